@@ -1,0 +1,33 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time configuration of the native app. Runtime settings (backend URL,
+// media origin, push project…) are EXPO_PUBLIC_* variables read in src/lib/config.ts.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Nuvelo',
+  slug: 'nuvelo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'nuvelo',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#0D0D0D',
+  ios: { bundleIdentifier: 'app.nuvelo.mobile', buildNumber: '1' },
+  android: {
+    package: 'app.nuvelo.mobile',
+    versionCode: 1,
+    backgroundColor: '#0D0D0D',
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    ['expo-splash-screen', { backgroundColor: '#0D0D0D' }],
+    'expo-secure-store',
+    'expo-font',
+    'expo-web-browser',
+    'expo-localization',
+  ],
+  experiments: { typedRoutes: true, reactCompiler: true },
+  extra: {
+    eas: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ? { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID } : undefined,
+  },
+});

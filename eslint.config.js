@@ -1,0 +1,13 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const privacy = require('./eslint/privacy-rule');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
+  {
+    plugins: { privacy },
+    rules: { 'privacy/no-secret-in-log': 'error' },
+  },
+]);

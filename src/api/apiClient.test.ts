@@ -1,0 +1,167 @@
+import { useAuthStore } from '@/stores/useAuthStore';
+
+import { ApiError } from './ApiError';
+import { apiClient } from './apiClient';
+
+type Responder = (url: string, init: RequestInit) => Response | Promise<Response>;
+
+const json = (status: number, body: unknown, headers: Record<string, string> = {}) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...headers } });
+
+let calls: { url: string; init: RequestInit }[] = [];
+
+function mockFetch(responder: Responder) {
+  calls = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return responder(url, init);
+  }) as unknown as typeof fetch;
+}
+
+const auth = (init: RequestInit) => (init.headers as Record<string, string>).Authorization;
+
+beforeEach(() => {
+  useAuthStore.setState({ accessToken: 'old', refreshToken: 'r1', isAuthenticated: true, isLoading: false });
+});
+
+describe('apiClient', () => {
+  it('unwraps data and sends the standard headers', async () => {
+    mockFetch(() => json(200, { data: { ok: 1 } }));
+    await expect(apiClient.get('/api/v1/x')).resolves.toEqual({ ok: 1 });
+    const { url, init } = calls[0];
+    expect(url).toBe('http://api.test/api/v1/x');
+    expect(init.credentials).toBe('include');
+    const headers = init.headers as Record<string, string>;
+    expect(headers['Content-Type']).toBe('application/json');
+    expect(headers['X-Device-Id']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(headers.Authorization).toBe('Bearer old');
+  });
+
+  it('shares one refresh among concurrent 401s and repeats each call once', async () => {
+    let refreshes = 0;
+    mockFetch(async (url, init) => {
+      if (url.endsWith('/auth/refresh')) {
+        refreshes += 1;
+        await new Promise((r) => setTimeout(r, 5));
+        expect(JSON.parse(String(init.body))).toEqual({ platform: 'mobile', refreshToken: 'r1' });
+        expect((init.headers as Record<string, string>)['X-Device-Id']).toBeUndefined();
+        return json(200, { data: { tokens: { accessToken: 'new', refreshToken: 'r2', expiresAt: 'later' } } });
+      }
+      return auth(init) === 'Bearer new' ? json(200, { data: url }) : json(401, { error: { code: 'AUTH_001', message: 'x' } });
+    });
+    const results = await Promise.all([apiClient.get('/api/v1/a'), apiClient.post('/api/v1/b', { n: 1 }), apiClient.delete('/api/v1/c')]);
+    expect(results).toEqual(['http://api.test/api/v1/a', 'http://api.test/api/v1/b', 'http://api.test/api/v1/c']);
+    expect(refreshes).toBe(1);
+    expect(calls.filter((c) => c.url.endsWith('/api/v1/b'))).toHaveLength(2);
+    expect(JSON.parse(String(calls.filter((c) => c.url.endsWith('/api/v1/b'))[1].init.body))).toEqual({ n: 1 });
+    expect(useAuthStore.getState().refreshToken).toBe('r2');
+  });
+
+  it('fails a repeated 401 with the server error and no second refresh', async () => {
+    let refreshes = 0;
+    mockFetch((url) => {
+      if (url.endsWith('/auth/refresh')) {
+        refreshes += 1;
+        return json(200, { data: { tokens: { accessToken: 'new', refreshToken: 'r2', expiresAt: 'later' } } });
+      }
+      return json(401, { error: { code: 'PIN_001', message: 'Code incorrect', details: { pin: ['faux'] }, attemptsCount: 2 } });
+    });
+    const error: ApiError = await apiClient.post('/api/v1/pin/verify', {}).catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.code, error.message, error.statusCode, error.details, error.meta]).toEqual([
+      'PIN_001',
+      'Code incorrect',
+      401,
+      { pin: ['faux'] },
+      { attemptsCount: 2 },
+    ]);
+    expect(refreshes).toBe(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it('signs out once per waiting call when the refresh fails', async () => {
+    const logout = jest.spyOn(useAuthStore.getState(), 'logout');
+    useAuthStore.setState({ logout });
+    mockFetch((url) => (url.endsWith('/auth/refresh') ? json(401, { error: {} }) : json(401, { error: {} })));
+    const errors = await Promise.all([apiClient.get('/api/v1/a').catch((e) => e), apiClient.get('/api/v1/b').catch((e) => e)]);
+    for (const e of errors) {
+      expect(e).toBeInstanceOf(ApiError);
+      expect([e.code, e.message, e.statusCode, e.details, e.meta]).toEqual(['AUTH_005', 'Session expirée', 401, undefined, undefined]);
+    }
+    expect(logout).toHaveBeenCalledTimes(2);
+    expect(calls.filter((c) => c.url.endsWith('/auth/refresh'))).toHaveLength(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  it('signs out without a refresh request when no refresh token is held', async () => {
+    useAuthStore.setState({ accessToken: null, refreshToken: null });
+    mockFetch(() => json(401, { error: {} }));
+    const error = await apiClient.get('/api/v1/a').catch((e) => e);
+    expect(error.code).toBe('AUTH_005');
+    expect(calls).toHaveLength(1);
+    expect(auth(calls[0].init)).toBeUndefined();
+  });
+
+  it('never refreshes a postNoAuth call', async () => {
+    mockFetch(() => json(401, { error: { code: 'AUTH_002', message: 'Code invalide' } }));
+    const error = await apiClient.postNoAuth('/api/v1/auth/otp/verify', { code: '1' }).catch((e) => e);
+    expect([error.code, error.message]).toEqual(['AUTH_002', 'Code invalide']);
+    expect(calls).toHaveLength(1);
+    expect(auth(calls[0].init)).toBeUndefined();
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it.each([
+    ['204', () => new Response(null, { status: 204 })],
+    ['content-length 0', () => new Response('not json', { status: 200, headers: { 'content-length': '0' } })],
+    ['2xx without data', () => json(200, { other: 1 })],
+    ['2xx null payload', () => json(200, null)],
+  ])('gives null for %s', async (_name, make) => {
+    mockFetch(make);
+    await expect(apiClient.get('/api/v1/x')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['an error without code or message', { error: { details: { a: [] } } }, 'GENERAL_500', 'Erreur inconnue', undefined],
+    ['no error member', { oops: true }, 'GENERAL_500', 'Erreur inconnue', undefined],
+    ['an error of the wrong shape', { error: 'boom' }, 'GENERAL_500', 'Erreur inconnue', undefined],
+    ['only code and message', { error: { code: 'X_001', message: 'm' } }, 'X_001', 'm', undefined],
+    ['extra members', { error: { code: 'X_001', message: 'm', attemptsCount: 3 } }, 'X_001', 'm', { attemptsCount: 3 }],
+  ])('maps %s', async (_name, body, code, message, meta) => {
+    mockFetch(() => json(500, body));
+    const error = await apiClient.get('/api/v1/x').catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.code, error.message, error.statusCode, error.meta]).toEqual([code, message, 500, meta]);
+  });
+
+  it.each([
+    ['an HTML page', () => new Response('<html>oops</html>', { status: 502 })],
+    ['a truncated JSON', () => new Response('{"data": {"a"', { status: 200 })],
+    ['an empty body', () => new Response('', { status: 200 })],
+  ])('passes the parse error of %s unchanged', async (_name, make) => {
+    mockFetch(make);
+    const error = await apiClient.get('/api/v1/x').catch((e) => e);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(error.name).toBe('SyntaxError');
+  });
+
+  it('passes a network failure unchanged and keeps the session', async () => {
+    const failure = new TypeError('Network request failed');
+    global.fetch = jest.fn(async () => {
+      throw failure;
+    }) as unknown as typeof fetch;
+    await expect(apiClient.get('/api/v1/x')).rejects.toBe(failure);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+});
+
+describe('ApiError.firstFieldMessage', () => {
+  it.each([
+    [{ a: [], b: ['second'] }, 'second'],
+    [{ a: [''], b: ['x'] }, 'x'],
+    [{ a: [] }, 'fallback'],
+    [undefined, 'fallback'],
+  ])('%j gives %s', (details, expected) => {
+    expect(new ApiError('C', 'fallback', 400, details as never).firstFieldMessage()).toBe(expected);
+  });
+});

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAlertQueue } from '@/lib/alertQueue';
+import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
+
+/** Draws the front alert of the queue over everything (web only fills the queue). */
+export function AlertHost() {
+  const current = useAlertQueue((s) => s.queue[0]);
+  const press = useAlertQueue((s) => s.press);
+  if (!current) return null;
+  return (
+    <View style={styles.overlay} accessibilityViewIsModal>
+      <View style={styles.card} role="alertdialog" accessibilityLabel={current.title}>
+        <Text style={styles.title} role="heading">
+          {current.title}
+        </Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${current.id}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    zIndex: 1000,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.background.secondary,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border.default,
+    padding: spacing.lg,
+  },
+  title: { color: colors.text.primary, fontSize: typography.sizes.lg, fontWeight: typography.weights.semibold },
+  message: { color: colors.text.secondary, fontSize: typography.sizes.md, marginTop: spacing.sm, lineHeight: 21 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: spacing.lg, gap: spacing.sm },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: discreet.color.accent, fontSize: typography.sizes.md, fontWeight: typography.weights.semibold },
+  cancelText: { color: colors.text.secondary, fontWeight: typography.weights.regular },
+  destructiveText: { color: colors.error },
+});

@@ -1,0 +1,41 @@
+// Build settings. Every value comes from an EXPO_PUBLIC_* variable so that any build
+// can be pointed at any backend. Each variable is read with a literal
+// `process.env.EXPO_PUBLIC_…` so the bundler can inline it.
+
+function trimTrailingSlash(value: string): string {
+  return value.endsWith('/') ? value.slice(0, -1) : value;
+}
+
+function optional(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export class MissingSettingError extends Error {
+  constructor(name: string) {
+    super(`Réglage de compilation manquant : ${name}. Définissez-le avant de construire l'application.`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+/** The backend origin; required, with no built-in default. */
+export function getApiUrl(): string {
+  const value = optional(process.env.EXPO_PUBLIC_API_URL);
+  if (!value) throw new MissingSettingError('EXPO_PUBLIC_API_URL');
+  return trimTrailingSlash(value);
+}
+
+export const config = {
+  /** Origin that serves stored media under "/uploads/"; one trailing "/" removed. */
+  mediaOrigin: trimTrailingSlash(optional(process.env.EXPO_PUBLIC_MEDIA_ORIGIN) ?? ''),
+  /** Push service project; no built-in default. */
+  pushProjectId: optional(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID),
+  /** Crash-reporting endpoint with its key; crash reporting stays off without it. */
+  sentryDsn: optional(process.env.EXPO_PUBLIC_SENTRY_DSN),
+  /** Neutral website opened by every quick exit. */
+  defaultExitUrl: optional(process.env.EXPO_PUBLIC_DEFAULT_EXIT_URL) ?? 'https://www.meteo.fr',
+  legalCguUrl: optional(process.env.EXPO_PUBLIC_LEGAL_CGU_URL) ?? 'https://nuvelo.app/legal',
+  legalPrivacyUrl: optional(process.env.EXPO_PUBLIC_LEGAL_PRIVACY_URL) ?? 'https://nuvelo.app/privacy',
+} as const;
+
+export const DEFAULT_EXIT_URL = config.defaultExitUrl;

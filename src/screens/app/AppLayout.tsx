@@ -1,0 +1,10 @@
+import { Redirect, Stack } from 'expo-router';
+
+import { useAuthStore } from '@/stores/useAuthStore';
+import { shell } from '@/theme/tokens';
+
+export default function AppLayout() {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  if (!isAuthenticated) return <Redirect href="/(auth)/phone" />;
+  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } }} />;
+}

@@ -1,0 +1,65 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, radius, spacing, typography } from './tokens';
+
+export const settingsStyles = StyleSheet.create({
+  sectionLabel: {
+    fontSize: typography.sizes.xs,
+    fontWeight: typography.weights.semibold,
+    color: colors.text.muted,
+    letterSpacing: 1.2,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+    paddingTop: spacing.md,
+  },
+  sectionLabelInline: {
+    fontSize: typography.sizes.xs,
+    fontWeight: typography.weights.semibold,
+    color: colors.text.muted,
+    letterSpacing: 1.2,
+    marginBottom: 4,
+  },
+  section: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    backgroundColor: colors.background.secondary,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border.light,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border.light,
+  },
+  rowLeft: { flex: 1 },
+  rowLabel: { color: colors.text.primary, fontSize: typography.sizes.md },
+  rowSub: { color: colors.text.muted, fontSize: typography.sizes.sm, marginTop: 2 },
+  rowHelper: { marginTop: 4, lineHeight: 18 },
+  chevron: { color: colors.text.muted, fontSize: 22 },
+  exitUrlInput: {
+    backgroundColor: colors.background.tertiary,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border.default,
+    color: colors.text.primary,
+    fontSize: 13,
+    padding: 8,
+    width: '100%',
+  },
+  exitUrlBtn: {
+    borderWidth: 1,
+    borderColor: colors.border.default,
+    borderRadius: radius.md,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  exitUrlBtnCancel: { color: colors.text.muted, fontSize: 13 },
+  exitUrlBtnSave: { backgroundColor: colors.primary.default, borderColor: colors.primary.default },
+  exitUrlBtnSaveText: { color: '#FFF', fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,77 @@
+// The one dark theme with its gold accent. `discreet` is the base palette and scales;
+// the semantic groups below are built from it so the two layers never disagree.
+
+const color = {
+  bgBase: '#0A0A0B',
+  bgElevated: '#131314',
+  bgInput: '#1A1A1C',
+  fgPrimary: '#F5F1E8',
+  fgSecondary: '#8A847A',
+  fgTertiary: '#5C574F',
+  accent: '#C9A961',
+  accentMuted: 'rgba(201, 169, 97, 0.35)',
+  accentBg: 'rgba(201, 169, 97, 0.08)',
+  border: '#2A2724',
+  borderFocus: '#C9A961',
+  success: '#8FA68E',
+  error: '#B8867D',
+  warning: '#C9A961',
+} as const;
+
+export const discreet = {
+  color,
+  font: { serif: 'serif', sans: 'sans-serif' },
+  text: {
+    display: { fontSize: 32, lineHeight: 37, fontWeight: '400', letterSpacing: -0.5 },
+    h1: { fontSize: 24, lineHeight: 29, fontWeight: '500', letterSpacing: 0 },
+    h2: { fontSize: 18, lineHeight: 24, fontWeight: '500', letterSpacing: 0 },
+    body: { fontSize: 14, lineHeight: 21, fontWeight: '400', letterSpacing: 0.1 },
+    small: { fontSize: 12, lineHeight: 17, fontWeight: '400', letterSpacing: 0.1 },
+    caption: { fontSize: 11, lineHeight: 15, fontWeight: '400', letterSpacing: 0.1 },
+    button: { fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.4 },
+  },
+  space: { 1: 4, 2: 8, 3: 12, 4: 16, 6: 24, 8: 32, 12: 48 },
+  radius: { sm: 8, md: 12, lg: 16, full: 999 },
+  motion: { fast: 150, normal: 200 },
+} as const;
+
+export const colors = {
+  background: { primary: color.bgBase, secondary: color.bgElevated, tertiary: color.bgInput },
+  primary: { default: color.accent, hover: color.accent, light: color.accentBg },
+  accent: { gold: color.accent, goldLight: color.accentBg },
+  text: { primary: color.fgPrimary, secondary: color.fgSecondary, muted: color.fgTertiary, inverse: color.bgBase },
+  border: { default: color.border, light: color.border, focus: color.borderFocus },
+  success: '#4CAF50',
+  error: '#F44336',
+  warning: '#FF9800',
+  info: '#2196F3',
+  overlay: 'rgba(0, 0, 0, 0.7)',
+  blurOverlay: 'rgba(13, 13, 13, 0.8)',
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
+
+export const radius = { sm: 8, md: 12, lg: 16, xl: 24, full: 9999 } as const;
+
+export const typography = {
+  sizes: { xs: 11, sm: 13, md: 15, lg: 17, xl: 20, xxl: 24, xxxl: 32 },
+  weights: { regular: '400', medium: '500', semibold: '600', bold: '700' },
+} as const;
+
+export const shadows = {
+  card: { shadowColor: '#000', shadowOffset: { width: 0, height: 4 }, shadowOpacity: 0.3, shadowRadius: 8, elevation: 8 },
+  button: {
+    shadowColor: '#C9A961',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+} as const;
+
+export const breakpoints = { mobile: 480, tablet: 768, desktop: 1024, wide: 1440 } as const;
+
+/** Colours the root and error panel name literally. */
+export const shell = {
+  rootBackground: '#0D0D0D',
+} as const;
