@@ -1,0 +1,168 @@
+// The stand-in's whole memory: members, codes, sessions and the rules in force.
+import { randomBytes } from 'node:crypto';
+
+import type { Reply } from './http';
+
+export const DAY_MS = 86_400_000;
+
+export interface Rules {
+  /** Lifetime of an access token. */
+  accessTtlMs: number;
+  /** When true every refresh is refused with 401. */
+  refuseRefresh: boolean;
+  /** Length of the first, second and third PIN lockout (a shorter list repeats its last value). */
+  pinLockoutMs: number[];
+  /** Lockout after too many wrong answers to the recovery question. */
+  recoveryLockoutMs: number;
+}
+
+export interface PhotoRecord {
+  id: string;
+  order: number;
+  isPrivate: boolean;
+  originalKey: string;
+  blurredKey: string;
+}
+
+export interface PinRecord {
+  /** "salt:key" of scrypt, hexadecimal; null when no PIN is set. */
+  hash: string | null;
+  /** Wrong attempts in the current round (reset by a right PIN or when a lockout ends). */
+  attempts: number;
+  /** Lockouts served since the last right PIN. */
+  lockouts: number;
+  lockedUntil: number | null;
+}
+
+export interface RecoveryRecord {
+  question: string | null;
+  answerHash: string | null;
+  wrong: number;
+  lockedUntil: number | null;
+}
+
+export interface Member {
+  id: string;
+  phone: string | null;
+  email: string | null;
+  createdAt: number;
+  deletedAt: number | null;
+  termsAcceptedAt: number | null;
+  phoneVerifiedAt: number | null;
+  emailVerifiedAt: number | null;
+  /** Stored profile fields, as the profile update accepts them (no `status`, no `photos`). */
+  profile: Record<string, unknown>;
+  photos: PhotoRecord[];
+  pin: PinRecord;
+  recovery: RecoveryRecord;
+}
+
+export interface OneTimeCode {
+  code: string;
+  expiresAt: number;
+  wrong: number;
+  /** The sign-in check accepted it and answered a restore offer: it stays good for the restore. */
+  offered: boolean;
+}
+
+export interface Session {
+  userId: string;
+  ended: boolean;
+}
+
+export interface RefreshRecord {
+  sid: string;
+  userId: string;
+  expiresAt: number;
+}
+
+/** The last refusal of a PIN or answer check, kept to recognise the client's repeat after a refresh. */
+export interface LastRefusal {
+  fingerprint: string;
+  sid: string;
+  jti: string;
+  at: number;
+  reply: Reply;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  hasAuth: boolean;
+  at: string;
+  status: number | null;
+}
+
+export interface State {
+  readonly secret: Buffer;
+  readonly initialRules: Rules;
+  readonly deletedDaysAgo: number;
+  readonly quiet: boolean;
+  rules: Rules;
+  members: Map<string, Member>;
+  /** Key "<purpose>:<phone or e-mail>". */
+  codes: Map<string, OneTimeCode>;
+  sessions: Map<string, Session>;
+  refreshTokens: Map<string, RefreshRecord>;
+  recoveryTokens: Map<string, { userId: string; expiresAt: number }>;
+  /** Key "<user id>:<check>". */
+  lastRefusals: Map<string, LastRefusal>;
+  uploads: Map<string, { contentType: string; data: Buffer }>;
+  requests: LoggedRequest[];
+}
+
+export function createState(rules: Rules, deletedDaysAgo: number, quiet: boolean): State {
+  return {
+    secret: randomBytes(32),
+    initialRules: { ...rules, pinLockoutMs: [...rules.pinLockoutMs] },
+    deletedDaysAgo,
+    quiet,
+    rules,
+    members: new Map(),
+    codes: new Map(),
+    sessions: new Map(),
+    refreshTokens: new Map(),
+    recoveryTokens: new Map(),
+    lastRefusals: new Map(),
+    uploads: new Map(),
+    requests: [],
+  };
+}
+
+/** Empties everything but the signing secret and restores the rules given at start. */
+export function clearState(state: State): void {
+  state.rules = { ...state.initialRules, pinLockoutMs: [...state.initialRules.pinLockoutMs] };
+  state.members.clear();
+  state.codes.clear();
+  state.sessions.clear();
+  state.refreshTokens.clear();
+  state.recoveryTokens.clear();
+  state.lastRefusals.clear();
+  state.uploads.clear();
+  state.requests.length = 0;
+}
+
+export function newMember(id: string, fields: Partial<Member> = {}): Member {
+  return {
+    id,
+    phone: null,
+    email: null,
+    createdAt: Date.now(),
+    deletedAt: null,
+    termsAcceptedAt: null,
+    phoneVerifiedAt: null,
+    emailVerifiedAt: null,
+    profile: {},
+    photos: [],
+    pin: { hash: null, attempts: 0, lockouts: 0, lockedUntil: null },
+    recovery: { question: null, answerHash: null, wrong: 0, lockedUntil: null },
+    ...fields,
+  };
+}
+
+export function findMember(state: State, field: 'phone' | 'email', value: string): Member | undefined {
+  for (const member of state.members.values()) if (member[field] === value) return member;
+  return undefined;
+}
+
+export const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());

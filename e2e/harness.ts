@@ -1,0 +1,139 @@
+// Browser-journey harness: the web export served by the stand-in backend on
+// loopback, driven by playwright-core in the system's chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18765);
+export const WEB_ROOT = process.env.E2E_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist-e2e');
+export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`;
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium introuvable : installez-le (apt-get install chromium) ou définissez CHROMIUM_PATH.');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export interface Stack {
+  url: string;
+  server: Awaited<ReturnType<typeof startDevServer>>;
+  browser: Browser;
+  newContext(): Promise<BrowserContext>;
+  dev<T = unknown>(pathname: string, body?: unknown): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Calls a stand-in hook (GET without a body, POST with one) and gives its data. */
+export function devClient(base: string) {
+  return async <T = unknown,>(pathname: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${base}${pathname}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const payload = (await response.json().catch(() => null)) as { data?: T } | null;
+    return payload?.data as T;
+  };
+}
+
+export async function startStack(options: { accessTtlMs?: number; pinLockoutMs?: number } = {}): Promise<Stack> {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error(`No web export at ${WEB_ROOT}: run the journeys through "npm run test:e2e".`);
+  }
+  const server = await startDevServer({ port: E2E_PORT, webRoot: WEB_ROOT, quiet: true, ...options });
+  const browser = await launchBrowser();
+  const contexts: BrowserContext[] = [];
+  return {
+    url: BASE_URL,
+    server,
+    browser,
+    async newContext() {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      contexts.push(context);
+      return context;
+    },
+    dev: devClient(BASE_URL),
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await server.close();
+    },
+  };
+}
+
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresAt: string;
+}
+
+async function api<T>(base: string, pathname: string, body: unknown): Promise<T> {
+  const response = await fetch(`${base}${pathname}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const payload = (await response.json()) as { data: T };
+  if (!response.ok) throw new Error(`${pathname}: ${response.status}`);
+  return payload.data;
+}
+
+/** Signs a member in through the API (no screens), as a stored session would be. */
+export async function signInByApi(stack: Pick<Stack, 'url' | 'dev'>, phone: string): Promise<Tokens> {
+  await api(stack.url, '/api/v1/auth/otp/request', { phone, platform: 'mobile' });
+  const { code } = await stack.dev<{ code: string }>(`/__dev/otp?phone=${encodeURIComponent(phone)}`);
+  const result = await api<{ tokens: Tokens }>(stack.url, '/api/v1/auth/otp/verify', { phone, code, platform: 'mobile' });
+  return result.tokens;
+}
+
+/** Puts a session into the web build's storage before the app starts. */
+export async function storeSession(context: BrowserContext, tokens: Tokens): Promise<void> {
+  await context.addInitScript((t) => {
+    if (sessionStorage.getItem('__e2e_session_seeded')) return;
+    sessionStorage.setItem('__e2e_session_seeded', '1');
+    localStorage.setItem('access_token', t.accessToken);
+    localStorage.setItem('refresh_token', t.refreshToken);
+    localStorage.setItem('access_token_expires_at', t.expiresAt);
+  }, tokens);
+}
+
+export async function waitForPath(page: Page, pathname: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction((p) => window.location.pathname === p, pathname, { timeout });
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  hasAuth: boolean;
+}
+
+export async function requests(stack: Stack): Promise<LoggedRequest[]> {
+  return (await stack.dev<LoggedRequest[]>('/__dev/requests')) ?? [];
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

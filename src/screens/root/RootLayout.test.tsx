@@ -1,0 +1,88 @@
+import * as Font from 'expo-font';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import { Text } from 'react-native';
+
+import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
+
+import IndexRedirect from './IndexRedirect';
+import RootLayout, { resetStartupForTests } from './RootLayout';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
+
+const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
+
+function Boom(): never {
+  throw new Error('Écran cassé');
+}
+
+const routes = (discover: () => React.JSX.Element = () => <Text>feed</Text>) => ({
+  _layout: RootLayout,
+  index: IndexRedirect,
+  '(auth)/_layout': { default: () => null },
+  '(auth)/phone': () => <Text>phone</Text>,
+  '(app)/discover': discover,
+});
+
+beforeEach(() => {
+  SecureStore.__store.clear();
+  useAuthStore.setState(initialSessionState);
+  resetStartupForTests();
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+});
+
+it.each([
+  ['without a stored session', {}, 'phone'],
+  ['with a stored (even expired) access token', { access_token: 'a.b.c', refresh_token: 'r' }, 'feed'],
+])('a cold start %s', async (_name, stored, text) => {
+  for (const [k, v] of Object.entries(stored)) SecureStore.__store.set(k, v);
+  renderRouter({ ...routes(), '(auth)/_layout': require('expo-router').Slot });
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(SplashScreen.hideAsync).toHaveBeenCalled();
+});
+
+it('hides the splash even when the icon font fails to load', async () => {
+  jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font'));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  renderRouter({ ...routes(), '(auth)/_layout': require('expo-router').Slot });
+  expect(await screen.findByText('phone')).toBeTruthy();
+  await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+});
+
+it('keeps the splash until every load is done, even once the session is read', async () => {
+  let finishFont: () => void = () => {};
+  jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise<void>((resolve) => (finishFont = resolve)));
+  renderRouter({ ...routes(), '(auth)/_layout': require('expo-router').Slot });
+  expect(await screen.findByText('phone')).toBeTruthy();
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  await act(async () => finishFont());
+  await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+});
+
+it('shows the error panel for a screen that throws and draws again on "Réessayer"', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  SecureStore.__store.set('access_token', 'a.b.c');
+  let broken = true;
+  renderRouter(routes(() => (broken ? <Boom /> : <Text>feed</Text>)), { initialUrl: '/discover' });
+  expect(await screen.findByText("Une erreur s'est produite.")).toBeTruthy();
+  expect(screen.getByText('Écran cassé')).toBeTruthy();
+  broken = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(await screen.findByText('feed')).toBeTruthy();
+});
+
+it('hides the splash when the icon font load hangs', async () => {
+  jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise<void>(() => {}));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  renderRouter({ ...routes(), '(auth)/_layout': require('expo-router').Slot });
+  expect(await screen.findByText('phone')).toBeTruthy();
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.advanceTimersByTime(10000);
+  });
+  await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+});
