@@ -10,6 +10,15 @@ const json = (status: number, body: unknown, headers: Record<string, string> = {
 
 let calls: { url: string; init: RequestInit }[] = [];
 
+/** The failure of a call that must fail. */
+const failure = (promise: Promise<unknown>): Promise<ApiError> =>
+  promise.then(
+    () => {
+      throw new Error('expected the call to fail');
+    },
+    (error: ApiError) => error,
+  );
+
 function mockFetch(responder: Responder) {
   calls = [];
   global.fetch = jest.fn(async (url: string, init: RequestInit) => {
@@ -66,7 +75,7 @@ describe('apiClient', () => {
       }
       return json(401, { error: { code: 'PIN_001', message: 'Code incorrect', details: { pin: ['faux'] }, attemptsCount: 2 } });
     });
-    const error: ApiError = await apiClient.post('/api/v1/pin/verify', {}).catch((e) => e);
+    const error: ApiError = await failure(apiClient.post('/api/v1/pin/verify', {}));
     expect(error).toBeInstanceOf(ApiError);
     expect([error.code, error.message, error.statusCode, error.details, error.meta]).toEqual([
       'PIN_001',
@@ -80,10 +89,10 @@ describe('apiClient', () => {
   });
 
   it('signs out once per waiting call when the refresh fails', async () => {
-    const logout = jest.spyOn(useAuthStore.getState(), 'logout');
+    const logout = jest.fn(useAuthStore.getState().logout);
     useAuthStore.setState({ logout });
     mockFetch((url) => (url.endsWith('/auth/refresh') ? json(401, { error: {} }) : json(401, { error: {} })));
-    const errors = await Promise.all([apiClient.get('/api/v1/a').catch((e) => e), apiClient.get('/api/v1/b').catch((e) => e)]);
+    const errors = await Promise.all([failure(apiClient.get('/api/v1/a')), failure(apiClient.get('/api/v1/b'))]);
     for (const e of errors) {
       expect(e).toBeInstanceOf(ApiError);
       expect([e.code, e.message, e.statusCode, e.details, e.meta]).toEqual(['AUTH_005', 'Session expirée', 401, undefined, undefined]);
@@ -96,7 +105,7 @@ describe('apiClient', () => {
   it('signs out without a refresh request when no refresh token is held', async () => {
     useAuthStore.setState({ accessToken: null, refreshToken: null });
     mockFetch(() => json(401, { error: {} }));
-    const error = await apiClient.get('/api/v1/a').catch((e) => e);
+    const error = await failure(apiClient.get('/api/v1/a'));
     expect(error.code).toBe('AUTH_005');
     expect(calls).toHaveLength(1);
     expect(auth(calls[0].init)).toBeUndefined();
@@ -104,7 +113,7 @@ describe('apiClient', () => {
 
   it('never refreshes a postNoAuth call', async () => {
     mockFetch(() => json(401, { error: { code: 'AUTH_002', message: 'Code invalide' } }));
-    const error = await apiClient.postNoAuth('/api/v1/auth/otp/verify', { code: '1' }).catch((e) => e);
+    const error = await failure(apiClient.postNoAuth('/api/v1/auth/otp/verify', { code: '1' }));
     expect([error.code, error.message]).toEqual(['AUTH_002', 'Code invalide']);
     expect(calls).toHaveLength(1);
     expect(auth(calls[0].init)).toBeUndefined();
@@ -129,7 +138,7 @@ describe('apiClient', () => {
     ['extra members', { error: { code: 'X_001', message: 'm', attemptsCount: 3 } }, 'X_001', 'm', { attemptsCount: 3 }],
   ])('maps %s', async (_name, body, code, message, meta) => {
     mockFetch(() => json(500, body));
-    const error = await apiClient.get('/api/v1/x').catch((e) => e);
+    const error = await failure(apiClient.get('/api/v1/x'));
     expect(error).toBeInstanceOf(ApiError);
     expect([error.code, error.message, error.statusCode, error.meta]).toEqual([code, message, 500, meta]);
   });
@@ -140,7 +149,7 @@ describe('apiClient', () => {
     ['an empty body', () => new Response('', { status: 200 })],
   ])('passes the parse error of %s unchanged', async (_name, make) => {
     mockFetch(make);
-    const error = await apiClient.get('/api/v1/x').catch((e) => e);
+    const error = await failure(apiClient.get('/api/v1/x'));
     expect(error).not.toBeInstanceOf(ApiError);
     expect(error.name).toBe('SyntaxError');
   });

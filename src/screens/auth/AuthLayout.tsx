@@ -1,10 +1,33 @@
-import { Redirect, Stack } from 'expo-router';
+import { Redirect, Stack, usePathname } from 'expo-router';
 
 import { useAuthStore } from '@/stores/useAuthStore';
+import { useSignInFlowStore } from '@/stores/useSignInFlowStore';
 import { shell } from '@/theme/tokens';
+
+/** Paths of the group on which a signed-in member may stay. */
+export const AUTH_ALLOWED_PREFIXES = ['/security', '/onboarding', '/how-it-works', '/terms-acceptance'] as const;
+
+/** True when the path (without the group segment) begins with an allowed prefix. */
+export function isAuthenticatedRoute(path: string): boolean {
+  return AUTH_ALLOWED_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
 
 export default function AuthLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
-  if (isAuthenticated) return <Redirect href="/(app)/discover" />;
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } }} />;
+  // A code screen that is completing a sign-in picks the landing screen itself.
+  const completing = useSignInFlowStore((s) => s.completing);
+  const pathname = usePathname();
+
+  if (isAuthenticated && !completing && !isAuthenticatedRoute(pathname)) {
+    return <Redirect href="/(app)/discover" />;
+  }
+  // "email", "otp-email" and the onboarding group join this list once their routes exist.
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } }}>
+      <Stack.Screen name="phone" />
+      <Stack.Screen name="otp" />
+      <Stack.Screen name="security" />
+      <Stack.Screen name="how-it-works" />
+    </Stack>
+  );
 }

@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
@@ -40,7 +41,7 @@ it.each([
   ['with a stored (even expired) access token', { access_token: 'a.b.c', refresh_token: 'r' }, 'feed'],
 ])('a cold start %s', async (_name, stored, text) => {
   for (const [k, v] of Object.entries(stored)) SecureStore.__store.set(k, v);
-  renderRouter({ ...routes(), '(auth)/_layout': require('expo-router').Slot });
+  renderRouter({ ...routes(), '(auth)/_layout': Slot });
   expect(await screen.findByText(text)).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
 });
@@ -48,7 +49,7 @@ it.each([
 it('hides the splash even when the icon font fails to load', async () => {
   jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font'));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  renderRouter({ ...routes(), '(auth)/_layout': require('expo-router').Slot });
+  renderRouter({ ...routes(), '(auth)/_layout': Slot });
   expect(await screen.findByText('phone')).toBeTruthy();
   await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
 });
@@ -56,7 +57,7 @@ it('hides the splash even when the icon font fails to load', async () => {
 it('keeps the splash until every load is done, even once the session is read', async () => {
   let finishFont: () => void = () => {};
   jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise<void>((resolve) => (finishFont = resolve)));
-  renderRouter({ ...routes(), '(auth)/_layout': require('expo-router').Slot });
+  renderRouter({ ...routes(), '(auth)/_layout': Slot });
   expect(await screen.findByText('phone')).toBeTruthy();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   await act(async () => finishFont());
@@ -78,11 +79,22 @@ it('shows the error panel for a screen that throws and draws again on "Réessaye
 it('hides the splash when the icon font load hangs', async () => {
   jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise<void>(() => {}));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  renderRouter({ ...routes(), '(auth)/_layout': require('expo-router').Slot });
+  renderRouter({ ...routes(), '(auth)/_layout': Slot });
   expect(await screen.findByText('phone')).toBeTruthy();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   await act(async () => {
     jest.advanceTimersByTime(10000);
   });
   await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+});
+
+it('says which build setting is missing instead of starting without a backend', async () => {
+  const saved = process.env.EXPO_PUBLIC_API_URL;
+  delete process.env.EXPO_PUBLIC_API_URL;
+  try {
+    renderRouter(routes());
+    expect(await screen.findByText(/EXPO_PUBLIC_API_URL/)).toBeTruthy();
+  } finally {
+    process.env.EXPO_PUBLIC_API_URL = saved;
+  }
 });

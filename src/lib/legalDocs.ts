@@ -1,0 +1,27 @@
+import * as WebBrowser from 'expo-web-browser';
+
+import { showAlert } from './alert';
+import { config } from './config';
+
+/** The two legal pages: the terms of use and the privacy policy. */
+export type LegalDocKind = 'cgu' | 'privacy';
+
+const DOCS: Record<LegalDocKind, { url: () => string; title: string }> = {
+  cgu: { url: () => config.legalCguUrl, title: "Conditions d'utilisation" },
+  privacy: { url: () => config.legalPrivacyUrl, title: 'Politique de confidentialité' },
+};
+
+/** Opens a legal page in the in-app browser; shows an alert when it cannot. Never fails. */
+export async function openLegalDoc(kind: LegalDocKind): Promise<void> {
+  const doc = DOCS[kind];
+  try {
+    await WebBrowser.openBrowserAsync(doc.url(), {
+      enableBarCollapsing: true,
+      showTitle: true,
+      toolbarColor: '#000000',
+      controlsColor: '#D4FF3D',
+    });
+  } catch {
+    showAlert(doc.title, "Impossible d'ouvrir le document. Réessayez plus tard.", [{ text: 'OK' }]);
+  }
+}
