@@ -26,7 +26,7 @@ function files(dir: string, ext: string[]): string[] {
 }
 
 function exportPlatform(platform: 'web' | 'android', outDir: string) {
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_URL: URL, EXPO_PUBLIC_MEDIA_ORIGIN: URL, CI: '1' },

@@ -124,6 +124,8 @@ export function issueCode(state: State, purpose: CodePurpose, target: string): s
   state.codes.set(`${purpose}:${target}`, { code, expiresAt: Date.now() + CODE_TTL_MS, wrong: 0, offered: false });
   if (!state.quiet) {
     const label = { signin: 'code', email: 'code', 'phone-link': 'phone link code', 'pin-recovery': 'PIN recovery code' };
+    // The stand-in's one deliberate print of a secret: it stands in for the SMS or e-mail itself.
+    // eslint-disable-next-line privacy/no-secret-in-log
     console.log(`[${purpose === 'email' ? 'email' : 'sms'}] ${label[purpose]} for ${target}: ${code}`);
   }
   return code;

@@ -1,18 +1,106 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { discreet } from '@/theme/tokens';
+import { authApi } from '@/api/authApi';
+import { MarketingBlock } from '@/components/auth/MarketingBlock';
+import { NuveloLogo } from '@/components/auth/NuveloLogo';
+import { PhoneInputBlock } from '@/components/auth/PhoneInputBlock';
+import { failureText, isE164Phone } from '@/lib/signIn';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { discreet, spacing } from '@/theme/tokens';
+
+/** The dormant e-mail sign-in stays unreachable from this screen while false. */
+export const ENABLE_EMAIL_AUTH = false;
 
 export default function PhoneScreen() {
+  const router = useRouter();
+  const [phone, setPhone] = useState('+230');
+  const [showPhoneBlock, setShowPhoneBlock] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  const [appear] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(appear, {
+      toValue: 1,
+      duration: discreet.motion.normal,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [appear]);
+
+  const submit = async () => {
+    if (sending.current) return;
+    setError(null);
+    const number = phone.trim();
+    if (!isE164Phone(number)) {
+      setError('Numéro de téléphone invalide');
+      return;
+    }
+    sending.current = true;
+    setIsLoading(true);
+    try {
+      await authApi.requestOtp(number, useAuthStore.getState().platform);
+      router.push({ pathname: '/(auth)/otp', params: { phone: number } });
+    } catch (failure) {
+      setError(failureText(failure, "Erreur lors de l'envoi du code"));
+    } finally {
+      sending.current = false;
+      setIsLoading(false);
+    }
+  };
+
+  const back = () => {
+    setError(null);
+    setShowPhoneBlock(false);
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title} role="heading">
-        Nuvelo
-      </Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Animated.View
+            style={[
+              styles.inner,
+              {
+                opacity: appear,
+                transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
+              },
+            ]}
+          >
+            <View style={styles.logo}>
+              <NuveloLogo size={80} />
+            </View>
+            {showPhoneBlock ? (
+              <PhoneInputBlock
+                phone={phone}
+                onChangePhone={setPhone}
+                error={error}
+                isLoading={isLoading}
+                onSubmit={submit}
+                onBack={back}
+                enableEmailAuth={ENABLE_EMAIL_AUTH}
+                onEmail={() => router.replace('/(auth)/email')}
+              />
+            ) : (
+              <MarketingBlock
+                onContinue={() => setShowPhoneBlock(true)}
+                onHowItWorks={() => router.push('/(auth)/how-it-works')}
+              />
+            )}
+          </Animated.View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: discreet.color.bgBase, justifyContent: 'center', padding: discreet.space[6] },
-  title: { ...discreet.text.display, fontFamily: discreet.font.serif, color: discreet.color.fgPrimary },
+  screen: { flex: 1, backgroundColor: discreet.color.bgBase },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
+  inner: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing.xl },
+  logo: { alignItems: 'center' },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -13,7 +14,13 @@ import { getApiUrl } from '@/lib/config';
 import { initCrashReporting, setCrashReportingUser } from '@/lib/crashReporting';
 import { initDeviceId } from '@/lib/deviceId';
 import { runStartupWait, withTimeout } from '@/lib/startup';
+import { CamouflageScreen } from '@/security/CamouflageScreen';
+import { loadSecuritySettings } from '@/security/loadSecuritySettings';
+import { PinLockScreen } from '@/security/PinLockScreen';
+import { SecurityLoadErrorPanel } from '@/security/SecurityLoadErrorPanel';
+import { useAutoRelock } from '@/security/useAutoRelock';
 import { useAuthStore } from '@/stores/useAuthStore';
+import { useSecurityStore } from '@/stores/useSecurityStore';
 import { colors, shell, spacing, typography } from '@/theme/tokens';
 
 const FONT_TIMEOUT_MS = 8000;
@@ -22,7 +29,7 @@ const FONT_TIMEOUT_MS = 8000;
 initCrashReporting();
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-let startupStarted = false;
+let startupWait: Promise<void> | null = null;
 
 /** A build without its backend setting cannot work: say so at once instead of failing every call. */
 function missingSetting(): string | null {
@@ -34,25 +41,39 @@ function missingSetting(): string | null {
   }
 }
 
-function startStartupWait(): void {
-  if (startupStarted) return;
-  startupStarted = true;
-  runStartupWait({
-    iconFont: () => withTimeout(Font.loadAsync(Ionicons.font), FONT_TIMEOUT_MS, 'icon font'),
-    session: () => useAuthStore.getState().loadFromStorage(),
-    deviceId: () => initDeviceId(),
-  }).finally(() => {
-    SplashScreen.hideAsync().catch(() => {});
-  });
+function startStartupWait(): Promise<void> {
+  if (!startupWait) {
+    startupWait = runStartupWait({
+      iconFont: () => withTimeout(Font.loadAsync({ ...Ionicons.font, ...MaterialIcons.font }), FONT_TIMEOUT_MS, 'icon font'),
+      session: () => useAuthStore.getState().loadFromStorage(),
+      security: () => loadSecuritySettings(),
+      deviceId: () => initDeviceId(),
+    }).finally(() => {
+      SplashScreen.hideAsync().catch(() => {});
+    });
+  }
+  return startupWait;
 }
 
 export default function RootLayout() {
   const isLoading = useAuthStore((s) => s.isLoading);
   const userId = useAuthStore((s) => s.userId);
+  const isLoaded = useSecurityStore((s) => s.isLoaded);
+  const lockEnabled = useSecurityStore((s) => s.lockEnabled);
+  const isLocked = useSecurityStore((s) => s.isLocked);
+  const [decoyMode, setDecoyMode] = useState(false);
+  const [startupSettled, setStartupSettled] = useState(false);
 
   useEffect(() => {
-    startStartupWait();
+    let alive = true;
+    startStartupWait().then(() => alive && setStartupSettled(true));
+    return () => {
+      alive = false;
+    };
   }, []);
+
+  // A return after the delay locks again and ends any decoy session.
+  useAutoRelock(() => setDecoyMode(false));
 
   useEffect(() => {
     setCrashReportingUser(userId ? { id: userId } : null);
@@ -69,19 +90,36 @@ export default function RootLayout() {
     );
   }
 
+  let content: React.ReactNode;
+  if (isLoading || !isLoaded) {
+    // The lock fails closed: unreadable settings never open the app.
+    content = startupSettled && !isLoaded ? <SecurityLoadErrorPanel /> : null;
+  } else if (lockEnabled && isLocked && !decoyMode) {
+    content = (
+      <>
+        <StatusBar style="light" />
+        <PinLockScreen onUnlock={() => useSecurityStore.getState().unlock()} onDecoy={() => setDecoyMode(true)} />
+      </>
+    );
+  } else if (decoyMode) {
+    content = <CamouflageScreen />;
+  } else {
+    content = (
+      <ErrorBoundary>
+        <GestureHandlerRootView style={styles.root}>
+          <StatusBar style="light" />
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } }}>
+            <Stack.Screen name="(auth)" />
+            <Stack.Screen name="(app)" />
+          </Stack>
+        </GestureHandlerRootView>
+      </ErrorBoundary>
+    );
+  }
+
   return (
     <View style={styles.root}>
-      {isLoading ? null : (
-        <ErrorBoundary>
-          <GestureHandlerRootView style={styles.root}>
-            <StatusBar style="light" />
-            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } }}>
-              <Stack.Screen name="(auth)" />
-              <Stack.Screen name="(app)" />
-            </Stack>
-          </GestureHandlerRootView>
-        </ErrorBoundary>
-      )}
+      {content}
       <AlertHost />
     </View>
   );
@@ -95,5 +133,5 @@ const styles = StyleSheet.create({
 
 /** Test hook: lets a test run the start-up wait again. */
 export function resetStartupForTests(): void {
-  startupStarted = false;
+  startupWait = null;
 }

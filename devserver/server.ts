@@ -1,0 +1,398 @@
+// The in-memory stand-in backend: routing, CORS, media, the static web export and the /__dev hooks.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { authRoutes } from './auth';
+import { Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
+import { pinRoutes } from './pin';
+import { profileRoutes } from './profile';
+import { seed } from './seed';
+import { clearState, createState, type Rules, type State } from './state';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. Default 8081. */
+  port?: number;
+  host?: string;
+  /** Lifetime of access tokens; default 15 minutes. */
+  accessTtlMs?: number;
+  /** One length for every PIN lockout, or the first, second and third in turn. Default 30 s, 5 min, 15 min. */
+  pinLockoutMs?: number | number[];
+  /** Lockout after 5 wrong recovery answers; default 15 minutes. */
+  recoveryLockoutMs?: number;
+  /** How long ago the seeded deleted account was deleted; default $DEV_DELETED_DAYS_AGO or 3. */
+  deletedDaysAgo?: number;
+  /** Folder of a static web export to serve for every other path. */
+  webRoot?: string;
+  /** No console output at all (not even the codes). */
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  state: State;
+  close(): Promise<void>;
+}
+
+const MEDIA_DIR = path.join(__dirname, 'media');
+const BODY_LIMIT = 11 * 1024 * 1024;
+const LOG_LIMIT = 5000;
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+const DEFAULT_LOCKOUTS = [30_000, 5 * 60_000, 15 * 60_000];
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+function lockoutList(value: unknown): number[] | null {
+  const list = typeof value === 'number' ? [value] : value;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  return list.every((n) => typeof n === 'number' && Number.isFinite(n) && n > 0) ? (list as number[]) : null;
+}
+
+const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+// ---------------------------------------------------------------------------
+// Routing
+
+interface CompiledRoute extends Route {
+  segments: string[];
+}
+
+function compile(routes: Route[]): CompiledRoute[] {
+  return routes.map((route) => ({ ...route, segments: route.path.split('/') }));
+}
+
+function match(routes: CompiledRoute[], method: string, pathname: string) {
+  const segments = pathname.split('/');
+  let pathKnown = false;
+  for (const route of routes) {
+    if (route.segments.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    const fits = route.segments.every((part, i) => {
+      if (part.startsWith(':')) {
+        if (!segments[i]) return false;
+        try {
+          params[part.slice(1)] = decodeURIComponent(segments[i]);
+        } catch {
+          return false;
+        }
+        return true;
+      }
+      return part === segments[i];
+    });
+    if (!fits) continue;
+    pathKnown = true;
+    if (route.method === method) return { route, params };
+  }
+  return pathKnown ? 'method' : null;
+}
+
+const devRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/__dev/otp',
+    handle(ctx) {
+      const purpose = ctx.query.get('purpose') ?? 'signin';
+      const email = ctx.query.get('email');
+      // "+" in a query string reads as a space when it is not encoded.
+      const phone = (ctx.query.get('phone') ?? '').trim().replace(/^(?=\d)/, '+');
+      const target = email ? email.trim().toLowerCase() : phone;
+      const key = `${email ? 'email' : purpose}:${target}`;
+      const entry = ctx.state.codes.get(key);
+      if (!entry || Date.now() >= entry.expiresAt) throw notFound('Aucun code en attente pour ce destinataire');
+      return ok({ code: entry.code });
+    },
+  },
+  { method: 'GET', path: '/__dev/requests', handle: (ctx) => ok(ctx.state.requests) },
+  {
+    method: 'POST',
+    path: '/__dev/requests/clear',
+    handle(ctx) {
+      const cleared = ctx.state.requests.length;
+      ctx.state.requests.length = 0;
+      return ok({ cleared });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__dev/reset',
+    handle(ctx) {
+      clearState(ctx.state);
+      seed(ctx.state);
+      return ok({ members: ctx.state.members.size });
+    },
+  },
+  { method: 'GET', path: '/__dev/config', handle: (ctx) => ok(ctx.state.rules) },
+  {
+    method: 'POST',
+    path: '/__dev/config',
+    handle(ctx) {
+      const body = ctx.json();
+      const next: Rules = { ...ctx.state.rules };
+      const details: Record<string, string[]> = {};
+      if (body.accessTtlMs !== undefined) {
+        if (positive(body.accessTtlMs)) next.accessTtlMs = body.accessTtlMs;
+        else details.accessTtlMs = ['Nombre de millisecondes positif attendu.'];
+      }
+      if (body.refuseRefresh !== undefined) {
+        if (typeof body.refuseRefresh === 'boolean') next.refuseRefresh = body.refuseRefresh;
+        else details.refuseRefresh = ['Vrai ou faux attendu.'];
+      }
+      if (body.pinLockoutMs !== undefined) {
+        const list = lockoutList(body.pinLockoutMs);
+        if (list) next.pinLockoutMs = list;
+        else details.pinLockoutMs = ['Nombre positif ou liste de nombres positifs attendu.'];
+      }
+      if (body.recoveryLockoutMs !== undefined) {
+        if (positive(body.recoveryLockoutMs)) next.recoveryLockoutMs = body.recoveryLockoutMs;
+        else details.recoveryLockoutMs = ['Nombre de millisecondes positif attendu.'];
+      }
+      if (Object.keys(details).length > 0) throw invalid('Réglages invalides.', details);
+      ctx.state.rules = next;
+      return ok(next);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__dev/members',
+    handle: (ctx) =>
+      ok(
+        [...ctx.state.members.values()].map((m) => ({
+          id: m.id,
+          phone: m.phone,
+          email: m.email,
+          displayName: m.profile.displayName ?? '',
+          deletedAt: m.deletedAt === null ? null : new Date(m.deletedAt).toISOString(),
+          pinSet: m.pin.hash !== null,
+          photos: m.photos.length,
+        })),
+      ),
+  },
+];
+
+// ---------------------------------------------------------------------------
+// Answers
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, X-Device-Id');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (reply.status === 204 || reply.body === undefined) {
+    res.writeHead(reply.status === 200 ? 204 : reply.status, { 'Cache-Control': 'no-store' });
+    res.end();
+    return;
+  }
+  const text = JSON.stringify(reply.body);
+  res.writeHead(reply.status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, data: Buffer, type?: string): void {
+  const contentType = type ?? CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'Content-Type': contentType,
+    'Content-Length': data.length,
+    'Cache-Control': contentType.startsWith('text/html') ? 'no-cache' : 'public, max-age=300',
+  });
+  res.end(req.method === 'HEAD' ? undefined : data);
+}
+
+const forbidden = () => new Failure(403, 'GENERAL_002', 'Accès refusé');
+
+/** The file under `root` that a URL path names, or null; refuses any path that leaves `root`. */
+function fileInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    throw invalid('Adresse invalide');
+  }
+  if (decoded.includes('\0')) throw forbidden();
+  const base = path.resolve(root);
+  const target = path.resolve(base, `.${path.posix.sep}${decoded}`);
+  if (target !== base && !target.startsWith(base + path.sep)) throw forbidden();
+  try {
+    return statSync(target).isFile() ? target : null;
+  } catch {
+    return null;
+  }
+}
+
+function serveStatic(req: IncomingMessage, res: ServerResponse, webRoot: string, pathname: string): void {
+  const candidates = [pathname, `${pathname}.html`, path.posix.join(pathname, 'index.html')];
+  for (const candidate of candidates) {
+    const file = fileInside(webRoot, candidate);
+    if (file) return sendFile(req, res, file, readFileSync(file));
+  }
+  // Client-side routes of the single-page export.
+  const index = path.join(path.resolve(webRoot), 'index.html');
+  if (!existsSync(index)) throw notFound();
+  sendFile(req, res, index, readFileSync(index));
+}
+
+function serveUpload(req: IncomingMessage, res: ServerResponse, state: State, key: string): void {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(key);
+  } catch {
+    throw invalid('Adresse invalide');
+  }
+  const uploaded = state.uploads.get(decoded);
+  if (uploaded) return sendFile(req, res, decoded, uploaded.data, uploaded.contentType);
+  if (!key.startsWith('demo/')) throw notFound('Média introuvable');
+  const file = fileInside(MEDIA_DIR, key.slice('demo/'.length));
+  if (!file) throw notFound('Média introuvable');
+  sendFile(req, res, file, readFileSync(file));
+}
+
+// ---------------------------------------------------------------------------
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const envDays = Number(process.env.DEV_DELETED_DAYS_AGO);
+  const deletedDaysAgo = options.deletedDaysAgo ?? (Number.isFinite(envDays) && envDays > 0 ? envDays : 3);
+  const pinLockoutMs =
+    options.pinLockoutMs === undefined
+      ? DEFAULT_LOCKOUTS
+      : lockoutList(options.pinLockoutMs) ?? fail('pinLockoutMs: nombre positif ou liste attendu');
+  const rules: Rules = {
+    accessTtlMs: options.accessTtlMs ?? 15 * 60_000,
+    refuseRefresh: false,
+    pinLockoutMs,
+    recoveryLockoutMs: options.recoveryLockoutMs ?? 15 * 60_000,
+  };
+  const state = createState(rules, deletedDaysAgo, options.quiet ?? false);
+  seed(state);
+  const apiRoutes = compile([...authRoutes, ...pinRoutes, ...profileRoutes]);
+  const hookRoutes = compile(devRoutes);
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
+
+  async function route(req: IncomingMessage, routes: CompiledRoute[], url: URL): Promise<Reply> {
+    const found = match(routes, req.method ?? 'GET', url.pathname);
+    if (found === null) throw notFound();
+    if (found === 'method') throw new Failure(405, 'GENERAL_001', 'Méthode non prise en charge');
+    const raw = await readBody(req, BODY_LIMIT);
+    let parsed: Record<string, unknown> | null = null;
+    const host = req.headers.host ?? `127.0.0.1:${port}`;
+    const ctx: Ctx = {
+      state,
+      req,
+      params: found.params,
+      query: url.searchParams,
+      raw,
+      json: () => (parsed ??= parseJsonObject(raw)),
+      origin: `http://${host}`,
+    };
+    return found.route.handle(ctx);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
+    const pathname = url.pathname;
+    if (pathname.startsWith('/api/')) {
+      const entry = {
+        method: req.method ?? 'GET',
+        path: pathname,
+        hasAuth: Boolean(req.headers.authorization),
+        at: new Date().toISOString(),
+        status: null as number | null,
+      };
+      state.requests.push(entry);
+      if (state.requests.length > LOG_LIMIT) state.requests.shift();
+      res.on('finish', () => (entry.status = res.statusCode));
+      return send(res, await route(req, apiRoutes, url));
+    }
+    if (pathname === '/__dev' || pathname.startsWith('/__dev/')) {
+      if (!isLoopbackAddress(req.socket.remoteAddress)) throw notFound();
+      return send(res, await route(req, hookRoutes, url));
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw notFound();
+    if (pathname.startsWith('/uploads/')) return serveUpload(req, res, state, pathname.slice('/uploads/'.length));
+    if (!webRoot) throw notFound();
+    serveStatic(req, res, webRoot, pathname);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!(error instanceof Failure)) {
+        if (!state.quiet) console.error('[stand-in] internal error:', error);
+        error = new Failure(500, 'GENERAL_500', 'Erreur interne du serveur');
+      }
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      send(res, { status: (error as Failure).status, body: (error as Failure).toBody() });
+    });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8081, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}

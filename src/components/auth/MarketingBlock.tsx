@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { openLegalDoc } from '@/lib/legalDocs';
+import { colors, discreet, spacing, typography } from '@/theme/tokens';
+
+import { AuthButton } from './AuthButton';
+import { InlineLink } from './InlineLink';
+
+export interface MarketingBlockProps {
+  onContinue: () => void;
+  onHowItWorks: () => void;
+}
+
+type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+
+const FEATURES: { glyph: Glyph; title: string; description: string }[] = [
+  { glyph: 'security', title: 'Code secondaire', description: 'Un second code ouvre un écran neutre.' },
+  { glyph: 'visibility-off', title: 'Mode incognito', description: 'Naviguez sans laisser de trace dans le feed.' },
+  { glyph: 'logout', title: 'Sortie rapide', description: 'Un geste pour quitter discrètement.' },
+];
+
+export function MarketingBlock({ onContinue, onHowItWorks }: MarketingBlockProps) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.tagline} role="heading">
+        Votre vie privée{'\n'}
+        <Text style={styles.accent}>n&apos;est pas un fil d&apos;actualité.</Text>
+      </Text>
+      <Text style={styles.lead}>
+        Nuvelo est l&apos;app de rencontres pour celles et ceux qui pensent que l&apos;intimité n&apos;est pas
+        négociable.
+      </Text>
+
+      <View style={styles.features}>
+        {FEATURES.map((feature) => (
+          <View key={feature.title} style={styles.feature}>
+            <MaterialIcons name={feature.glyph} size={22} color={discreet.color.accent} />
+            <View style={styles.featureText}>
+              <Text style={styles.featureTitle}>{feature.title}</Text>
+              <Text style={styles.featureDescription}>{feature.description}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+
+      <View style={styles.actions}>
+        <AuthButton label="Continuer avec mon numéro" onPress={onContinue} />
+        <AuthButton label="Voir comment ça marche" variant="secondary" onPress={onHowItWorks} />
+      </View>
+
+      <Text style={styles.legal}>
+        En continuant, vous acceptez nos{' '}
+        <InlineLink label="conditions" onPress={() => void openLegalDoc('cgu')} style={styles.legalLink} /> et notre{' '}
+        <InlineLink
+          label="politique de confidentialité"
+          onPress={() => void openLegalDoc('privacy')}
+          style={styles.legalLink}
+        />
+        .
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.lg },
+  tagline: { ...discreet.text.display, fontFamily: discreet.font.serif, color: discreet.color.fgPrimary },
+  accent: { color: discreet.color.accent },
+  lead: { ...discreet.text.body, fontFamily: discreet.font.sans, color: discreet.color.fgSecondary },
+  features: { gap: spacing.md },
+  feature: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  featureText: { flex: 1 },
+  featureTitle: { ...discreet.text.h2, fontSize: typography.sizes.md, fontFamily: discreet.font.sans, color: discreet.color.fgPrimary },
+  featureDescription: { ...discreet.text.small, fontFamily: discreet.font.sans, color: discreet.color.fgSecondary },
+  actions: { gap: spacing.sm },
+  legal: {
+    ...discreet.text.caption,
+    fontFamily: discreet.font.sans,
+    color: discreet.color.fgTertiary,
+    textAlign: 'center',
+  },
+  legalLink: { color: colors.text.secondary },
+});

@@ -1,0 +1,16 @@
+import { renderHook } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
+
+import { useScreenCaptureProtection } from './useScreenCaptureProtection.web';
+
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(),
+  allowScreenCaptureAsync: jest.fn(),
+}));
+
+it('does nothing in the browser', () => {
+  const screen = renderHook(() => useScreenCaptureProtection());
+  screen.unmount();
+  expect(ScreenCapture.preventScreenCaptureAsync).not.toHaveBeenCalled();
+  expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
+});

@@ -1,0 +1,286 @@
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { authApi, type AuthResult } from '@/api/authApi';
+import { profileApi } from '@/api/profileApi';
+import type { OwnProfile } from '@/api/types';
+import { AuthButton } from '@/components/auth/AuthButton';
+import { OTP_LENGTH, OtpInput, type OtpInputHandle } from '@/components/auth/OtpInput';
+import { showAlert } from '@/lib/alert';
+import { log } from '@/lib/log';
+import { chooseLanding, daysSince, failureText, type SignInLanding } from '@/lib/signIn';
+import { useAuthStore, type AuthTokens } from '@/stores/useAuthStore';
+import { useSignInFlowStore } from '@/stores/useSignInFlowStore';
+import { colors, discreet, spacing } from '@/theme/tokens';
+
+export const RESEND_SECONDS = 60;
+export const CANCELLED_RESTORE_MESSAGE = 'Compte non restauré. Vous pouvez réessayer ou utiliser un autre numéro.';
+
+const EMPTY: string[] = Array.from({ length: OTP_LENGTH }, () => '');
+
+interface RestoreOffer {
+  deletedAt: string;
+  /** The code the server has just accepted. */
+  accepted: string;
+}
+
+function hasSession(result: AuthResult | null | undefined): boolean {
+  return typeof result?.tokens?.accessToken === 'string' && result.tokens.accessToken !== '';
+}
+
+/** A verify answer for a recently deleted account: its tokens are not used. */
+function isRestoreOffer(result: AuthResult | null | undefined): boolean {
+  return result?.restoreAvailable === true && typeof result.deletedAt === 'string' && result.deletedAt !== '';
+}
+
+export default function OtpScreen() {
+  const params = useLocalSearchParams<{ phone?: string | string[] }>();
+  const phone = typeof params.phone === 'string' ? params.phone : '';
+  if (!phone) return <Redirect href="/(auth)/phone" />;
+  return <OtpForm phone={phone} />;
+}
+
+function OtpForm({ phone }: { phone: string }) {
+  const router = useRouter();
+  const platform = useAuthStore((s) => s.platform);
+
+  const [digits, setDigits] = useState<string[]>(EMPTY);
+  const [verifying, setVerifying] = useState(false);
+  const [restoring, setRestoring] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+
+  // Mirrors read by handlers that may run twice before the next render.
+  const digitsRef = useRef<string[]>(EMPTY);
+  const verifyingRef = useRef(false);
+  const restoringRef = useRef(false);
+  const offerRef = useRef<RestoreOffer | null>(null);
+  const secondsRef = useRef(RESEND_SECONDS);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const boxes = useRef<OtpInputHandle>(null);
+
+  const updateDigits = (next: string[]) => {
+    digitsRef.current = next;
+    setDigits(next);
+  };
+
+  /** Ticks the countdown down from `secondsRef` once per second until it reaches 0. */
+  const startTicker = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      const left = secondsRef.current - 1;
+      secondsRef.current = left;
+      setSecondsLeft(left);
+      if (left <= 0 && timer.current) {
+        clearInterval(timer.current);
+        timer.current = null;
+      }
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    startTicker();
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearInterval(timer.current);
+      // The screen is gone, so the landing screen has been reached (or the member left).
+      useSignInFlowStore.getState().end();
+    };
+  }, [startTicker]);
+
+  /** Stores the session, then replaces this screen with the chosen landing route. */
+  const completeSignIn = async (tokens: AuthTokens, decide: () => Promise<SignInLanding>) => {
+    const flow = useSignInFlowStore.getState();
+    flow.begin();
+    const session = useAuthStore.getState();
+    session.setTokens(tokens.accessToken, tokens.refreshToken, tokens.expiresAt).catch(() => {
+      log.warn('[otp] session could not be written to the device');
+    });
+    session.setPhoneVerified(new Date().toISOString());
+    const landing = await decide();
+    router.replace(landing);
+    if (!mounted.current) flow.end();
+  };
+
+  const cancelOffer = () => {
+    offerRef.current = null;
+    updateDigits(EMPTY);
+    setError(CANCELLED_RESTORE_MESSAGE);
+  };
+
+  const handleRestore = async () => {
+    const offer = offerRef.current;
+    if (!offer || restoringRef.current) return;
+    restoringRef.current = true;
+    setRestoring(true);
+    try {
+      let result: AuthResult;
+      try {
+        result = await authApi.restoreAccount(phone, offer.accepted, platform);
+        if (!hasSession(result)) throw new Error('');
+      } catch (failure) {
+        showAlert('Restauration impossible', failureText(failure, 'Réessayez avec un nouveau code.'), [
+          { text: 'OK', onPress: () => presentOffer(offer) },
+        ]);
+        return;
+      }
+      offerRef.current = null;
+      await completeSignIn(result.tokens, async () => '/(app)/discover');
+    } finally {
+      restoringRef.current = false;
+      if (mounted.current) setRestoring(false);
+    }
+  };
+
+  function presentOffer(offer: RestoreOffer) {
+    offerRef.current = offer;
+    showAlert(
+      'Compte récemment supprimé',
+      `Votre compte a été supprimé il y a ${daysSince(offer.deletedAt)} jour(s). Vous pouvez encore le restaurer avec toutes vos données pendant les 30 premiers jours.`,
+      [
+        { text: 'Restaurer mon compte', onPress: () => void handleRestore() },
+        { text: 'Annuler', style: 'cancel', onPress: cancelOffer },
+      ],
+    );
+  }
+
+  const handleVerify = async (entered: string) => {
+    if (entered.length !== OTP_LENGTH || verifyingRef.current || restoringRef.current) return;
+    verifyingRef.current = true;
+    setVerifying(true);
+    setError(null);
+    try {
+      let result: AuthResult;
+      try {
+        result = await authApi.verifyOtp(phone, entered, platform);
+        if (!isRestoreOffer(result) && !hasSession(result)) throw new Error('');
+      } catch (failure) {
+        if (!mounted.current) return;
+        setError(failureText(failure, 'Code incorrect'));
+        updateDigits(EMPTY);
+        boxes.current?.focusFirst();
+        return;
+      }
+
+      if (isRestoreOffer(result)) {
+        presentOffer({ deletedAt: result.deletedAt as string, accepted: entered });
+        return;
+      }
+
+      await completeSignIn(result.tokens, async () => {
+        let profile: OwnProfile | null = null;
+        try {
+          profile = await profileApi.getMe();
+        } catch (failure) {
+          log.error('[otp] fetch profile failed, fallback flow', failure);
+        }
+        return chooseLanding(profile, result.isNewUser === true);
+      });
+    } finally {
+      verifyingRef.current = false;
+      if (mounted.current) setVerifying(false);
+    }
+  };
+
+  const onDigits = (next: string[]) => {
+    updateDigits(next);
+    if (!verifyingRef.current && next.every((d) => d !== '')) void handleVerify(next.join(''));
+  };
+
+  const handleResend = () => {
+    if (secondsRef.current > 0) return;
+    secondsRef.current = RESEND_SECONDS;
+    setSecondsLeft(RESEND_SECONDS);
+    startTicker();
+    setError(null);
+    authApi.requestOtp(phone, platform).catch((failure: unknown) => {
+      if (mounted.current) setError(failureText(failure, 'Erreur lors du renvoi'));
+    });
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(auth)/phone');
+  };
+
+  const complete = digits.every((d) => d !== '');
+  const busy = verifying || restoring;
+  const canResend = secondsLeft <= 0;
+  const resendLabel = canResend ? 'Renvoyer le code' : `Renvoyer dans ${secondsLeft}s`;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.inner}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Retour"
+              onPress={goBack}
+              hitSlop={spacing.sm}
+              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            >
+              <Text style={styles.backText}>← Retour</Text>
+            </Pressable>
+
+            <Text style={styles.title} role="heading">
+              Vérification
+            </Text>
+            <Text style={styles.lead}>Code envoyé au {phone}</Text>
+
+            <OtpInput ref={boxes} digits={digits} onChange={onDigits} editable={!busy} />
+
+            {error ? (
+              <Text style={styles.error} role="alert">
+                {error}
+              </Text>
+            ) : null}
+
+            <AuthButton
+              label="Vérifier"
+              onPress={() => void handleVerify(digitsRef.current.join(''))}
+              disabled={!complete || restoring}
+              loading={verifying}
+            />
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={resendLabel}
+              accessibilityState={{ disabled: !canResend }}
+              disabled={!canResend}
+              onPress={handleResend}
+              style={({ pressed }) => [styles.resend, pressed && styles.pressed]}
+            >
+              <Text style={[styles.resendText, canResend && styles.resendActive]}>{resendLabel}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: discreet.color.bgBase },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, padding: spacing.lg },
+  inner: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing.md },
+  back: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
+  backText: { ...discreet.text.body, fontFamily: discreet.font.sans, color: discreet.color.fgSecondary },
+  title: {
+    ...discreet.text.display,
+    fontFamily: discreet.font.serif,
+    color: discreet.color.fgPrimary,
+    marginTop: spacing.lg,
+  },
+  lead: { ...discreet.text.body, fontFamily: discreet.font.sans, color: discreet.color.fgSecondary },
+  error: { ...discreet.text.small, fontFamily: discreet.font.sans, color: colors.error },
+  resend: { alignSelf: 'center', padding: spacing.sm },
+  resendText: { ...discreet.text.small, fontFamily: discreet.font.sans, color: discreet.color.fgTertiary },
+  resendActive: { color: discreet.color.accent },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,109 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { authApi } from '@/api/authApi';
+import { AuthButton } from '@/components/auth/AuthButton';
+import { ConsentRow } from '@/components/auth/ConsentRow';
+import { InlineLink } from '@/components/auth/InlineLink';
+import { showAlert } from '@/lib/alert';
+import { openLegalDoc } from '@/lib/legalDocs';
+import { failureText } from '@/lib/signIn';
+import { discreet, spacing } from '@/theme/tokens';
+
+export default function TermsAcceptanceScreen() {
+  const router = useRouter();
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [ageConfirmed, setAgeConfirmed] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const inFlight = useRef(false);
+
+  const submit = async () => {
+    if (inFlight.current || !termsAccepted || !ageConfirmed) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await authApi.acceptTerms();
+      router.replace('/(auth)/onboarding/step-1-identity');
+    } catch (failure) {
+      showAlert('Erreur', failureText(failure, "Impossible d'enregistrer votre acceptation."));
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.inner}>
+          <Text style={styles.title} role="heading">
+            Avant de continuer
+          </Text>
+          <Text style={styles.lead}>
+            Nous avons besoin de votre accord sur ces deux points pour vous laisser créer votre profil.
+          </Text>
+
+          <ConsentRow
+            checked={termsAccepted}
+            onToggle={() => setTermsAccepted((v) => !v)}
+            label="J'accepte les Conditions générales d'utilisation et la Politique de confidentialité."
+          >
+            J&apos;accepte les{' '}
+            <InlineLink
+              label="Conditions générales d'utilisation"
+              onPress={() => void openLegalDoc('cgu')}
+              style={styles.link}
+            />{' '}
+            et la{' '}
+            <InlineLink label="Politique de confidentialité" onPress={() => void openLegalDoc('privacy')} style={styles.link} />
+            .
+          </ConsentRow>
+
+          <ConsentRow
+            checked={ageConfirmed}
+            onToggle={() => setAgeConfirmed((v) => !v)}
+            label="Je confirme avoir au moins 18 ans."
+          >
+            Je confirme avoir au moins 18 ans.
+          </ConsentRow>
+
+          <Text style={styles.note}>
+            Nuvelo est réservé aux personnes majeures. Toute fausse déclaration entraîne la fermeture immédiate du
+            compte.
+          </Text>
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <AuthButton
+          label="J'accepte et continue"
+          onPress={() => void submit()}
+          disabled={!termsAccepted || !ageConfirmed}
+          loading={submitting}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: discreet.color.bgBase },
+  content: { flexGrow: 1, padding: spacing.lg },
+  inner: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing.md },
+  title: {
+    ...discreet.text.display,
+    fontFamily: discreet.font.serif,
+    color: discreet.color.fgPrimary,
+    marginTop: spacing.lg,
+  },
+  lead: {
+    ...discreet.text.body,
+    fontFamily: discreet.font.sans,
+    color: discreet.color.fgSecondary,
+    marginBottom: spacing.sm,
+  },
+  link: { color: discreet.color.accent },
+  note: { ...discreet.text.small, fontFamily: discreet.font.sans, color: discreet.color.fgTertiary },
+  footer: { padding: spacing.lg, width: '100%', maxWidth: 488, alignSelf: 'center' },
+});

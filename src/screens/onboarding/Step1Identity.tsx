@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/auth/PlaceholderScreen';
+
+export default function Step1Identity() {
+  return <PlaceholderScreen title="Faisons connaissance" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/auth/PlaceholderScreen';
+
+export default function Step2Photos() {
+  return <PlaceholderScreen title="Vos photos" />;
+}

@@ -1,0 +1,26 @@
+import { log } from '@/lib/log';
+import { useSecurityStore } from '@/stores/useSecurityStore';
+
+const ATTEMPTS = 3;
+const RETRY_DELAY_MS = 400;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Reads the security settings, trying a few times. It fails closed: when every
+ * attempt fails the settings stay unloaded, so the app is never drawn unlocked.
+ */
+export async function loadSecuritySettings(attempts = ATTEMPTS): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await useSecurityStore.getState().load();
+      return;
+    } catch (error) {
+      if (attempt >= attempts) {
+        log.warn('[lock] security settings unreadable', error);
+        throw error;
+      }
+      await pause(RETRY_DELAY_MS * attempt);
+    }
+  }
+}
