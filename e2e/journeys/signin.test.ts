@@ -133,6 +133,6 @@ test('cancelling the restore keeps the member signed out', async () => {
   await page.getByRole('button', { name: 'Annuler' }).click();
   await page.getByText('Compte non restauré. Vous pouvez réessayer ou utiliser un autre numéro.').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('access_token')), null);
-  await page.reload();
+  await page.goto(`${stack.url}/`);
   await waitForPath(page, '/phone');
 });

@@ -27,7 +27,7 @@ export type PinCheckResult =
   | { result: 'real' }
   | { result: 'locked'; remainingMs: number }
   | { result: 'wrong'; attemptsCount: number; lockedUntilMs: number | null; panicWiped: boolean }
-  | { result: 'unavailable'; reason: 'network' | 'server' };
+  | { result: 'unavailable'; reason: 'network' | 'server' | 'session' };
 
 export type RecoveryAnswerResult =
   | { result: 'success'; recoveryToken: string }

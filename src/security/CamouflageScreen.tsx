@@ -83,7 +83,7 @@ export function WeatherDetail({ icon, value, label }: WeatherDetailProps) {
   );
 }
 
-export default function CamouflageScreen() {
+export function CamouflageScreen() {
   useScreenCaptureProtection(true);
   const [now, setNow] = useState(() => new Date());
   const [refreshing, setRefreshing] = useState(false);
@@ -114,7 +114,7 @@ export default function CamouflageScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <StatusBar style="light" backgroundColor={NAVY} />
+      <StatusBar style="light" />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -184,6 +184,8 @@ export default function CamouflageScreen() {
     </SafeAreaView>
   );
 }
+
+export default CamouflageScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: NAVY },

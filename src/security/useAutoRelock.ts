@@ -12,7 +12,9 @@ export function useAutoRelock(onRelock: () => void): void {
   const leftAt = useRef<number | null>(null);
   const wentAway = useRef(false);
   const relock = useRef(onRelock);
-  relock.current = onRelock;
+  useEffect(() => {
+    relock.current = onRelock;
+  }, [onRelock]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {

@@ -369,6 +369,12 @@ describe('checkPin', () => {
       () => verify.mockRejectedValueOnce(new ApiError('GENERAL_500', 'Boom', 500)),
       { result: 'unavailable', reason: 'server' },
     ],
+    [
+      'a refused session (signed out, or the refresh failed)',
+      () =>
+        verify.mockResolvedValueOnce({ result: 'wrong', attemptsCount: 0, lockedUntilMs: null, panicWipe: false, sessionExpired: true }),
+      { result: 'unavailable', reason: 'session' },
+    ],
   ])('maps %s', async (_name, arrange, expected) => {
     arrange();
     await expect(state().checkPin('1234')).resolves.toEqual(expected);

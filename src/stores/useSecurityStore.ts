@@ -76,6 +76,7 @@ export const SECURITY_MESSAGES = {
   loadFailed: 'Impossible de lire les réglages de sécurité.',
   checkUnavailableNetwork: 'Connexion impossible. Vérifiez votre réseau et réessayez.',
   checkUnavailableServer: 'Vérification impossible pour le moment. Réessayez.',
+  checkUnavailableSession: 'Session expirée : le code ne peut pas être vérifié pour le moment.',
 } as const;
 
 export interface SecuritySettings {
@@ -458,6 +459,8 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
         case 'unavailable':
           return { result: 'unavailable', reason: 'network' };
         case 'wrong':
+          // A refused session checked nothing: it is not a wrong PIN.
+          if (answer.sessionExpired) return { result: 'unavailable', reason: 'session' };
           if (answer.panicWipe) await get().panicWipe();
           return {
             result: 'wrong',

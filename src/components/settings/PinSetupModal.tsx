@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -50,25 +50,37 @@ function isTransient(error: unknown): boolean {
 const digitsOf = (text: string) => text.normalize('NFKC').replace(/[^0-9]/g, '').slice(0, PIN_MAX_LENGTH);
 
 export function PinSetupModal({ mode, onClose, onSaved }: PinSetupModalProps) {
+  // Shared by every opening: a save that outlives its dialog still blocks a second one.
+  const inFlight = useRef(false);
+  return (
+    <Sheet visible={mode !== null} onClose={onClose}>
+      {/* Each opening (and each change of mode) mounts a fresh form; closing drops what was typed. */}
+      {mode !== null ? <PinForm key={mode} mode={mode} onClose={onClose} onSaved={onSaved} inFlightRef={inFlight} /> : null}
+    </Sheet>
+  );
+}
+
+interface PinFormProps {
+  mode: PinSetupMode;
+  onClose: () => void;
+  onSaved?: (mode: PinSetupMode) => void;
+  inFlightRef: RefObject<boolean>;
+}
+
+function PinForm({ mode, onClose, onSaved, inFlightRef }: PinFormProps) {
   const [step, setStep] = useState<Step>('enter');
   const [entry, setEntry] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [saving, setSaving] = useState(false);
-  const inFlight = useRef(false);
-  // Changes at every opening and closing, so a save that outlives its dialog leaves the next one alone.
-  const session = useRef(0);
+  const mounted = useRef(true);
   const input = useRef<TextInput>(null);
-  const open = mode !== null;
 
   useEffect(() => {
-    session.current += 1;
-    if (!open) {
-      setStep('enter');
-      setEntry('');
-      setConfirmation('');
-      setSaving(false);
-    }
-  }, [open, mode]);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const restart = () => {
     setEntry('');
@@ -77,28 +89,28 @@ export function PinSetupModal({ mode, onClose, onSaved }: PinSetupModalProps) {
     input.current?.focus();
   };
 
-  const save = async (pin: string, target: PinSetupMode) => {
-    const mine = session.current;
-    inFlight.current = true;
+  const save = async (pin: string) => {
+    inFlightRef.current = true;
     setSaving(true);
     try {
       const store = useSecurityStore.getState();
-      await (target === 'real' ? store.setRealPin(pin) : store.setDecoyPin(pin));
-      onSaved?.(target);
-      onClose();
+      await (mode === 'real' ? store.setRealPin(pin) : store.setDecoyPin(pin));
+      onSaved?.(mode);
+      // A dialog closed meanwhile (and perhaps opened again) is left as it is.
+      if (mounted.current) onClose();
     } catch (error) {
       showAlert('Code invalide', failureText(error, SAVE_FALLBACK));
       // A refused code is typed again from the start; after a failed delivery the
       // same code stays (masked) so "Confirmer" simply tries again.
-      if (mine === session.current && !isTransient(error)) restart();
+      if (mounted.current && !isTransient(error)) restart();
     } finally {
-      inFlight.current = false;
-      if (mine === session.current) setSaving(false);
+      inFlightRef.current = false;
+      if (mounted.current) setSaving(false);
     }
   };
 
   const confirm = () => {
-    if (mode === null || inFlight.current) return;
+    if (inFlightRef.current) return;
     if (step === 'enter') {
       if (entry.length < PIN_MIN_LENGTH) {
         showAlert('Code trop court', 'Minimum 4 chiffres.');
@@ -114,7 +126,7 @@ export function PinSetupModal({ mode, onClose, onSaved }: PinSetupModalProps) {
       restart();
       return;
     }
-    void save(entry, mode);
+    void save(entry);
   };
 
   const title = mode === 'decoy' ? 'Code secondaire' : 'Code principal';
@@ -127,7 +139,7 @@ export function PinSetupModal({ mode, onClose, onSaved }: PinSetupModalProps) {
   const confirmLabel = saving ? 'Envoi…' : step === 'enter' ? 'Suivant' : 'Confirmer';
 
   return (
-    <Sheet visible={open} onClose={onClose}>
+    <>
       <Text style={styles.title} role="heading">
         {title}
       </Text>
@@ -178,7 +190,7 @@ export function PinSetupModal({ mode, onClose, onSaved }: PinSetupModalProps) {
           <Text style={styles.confirmLabel}>{confirmLabel}</Text>
         </Pressable>
       </View>
-    </Sheet>
+    </>
   );
 }
 
@@ -194,17 +206,14 @@ interface SheetProps {
  * so the in-app alerts stay drawn above it.
  */
 function Sheet({ visible, onClose, children }: SheetProps) {
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') closeRef.current();
+      if (event.key === 'Escape') onClose();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [visible]);
+  }, [visible, onClose]);
 
   const body = (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>

@@ -25,7 +25,7 @@ jest.mock('@/security/PinLockScreen', () => {
 });
 jest.mock('@/security/CamouflageScreen', () => {
   const { Text: Label } = jest.requireActual('react-native');
-  return { CamouflageScreen: () => <Label>weather</Label> };
+  return { __esModule: true, default: () => <Label>weather</Label> };
 });
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -33,7 +33,7 @@ const store = (SecureStore as unknown as { __store: Map<string, string> }).__sto
 const routes = {
   _layout: RootLayout,
   index: IndexRedirect,
-  '(auth)/_layout': Slot,
+  '(auth)/_layout': () => <Slot />,
   '(auth)/phone': () => <Text>phone</Text>,
 };
 

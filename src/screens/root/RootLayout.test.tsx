@@ -41,7 +41,7 @@ it.each([
   ['with a stored (even expired) access token', { access_token: 'a.b.c', refresh_token: 'r' }, 'feed'],
 ])('a cold start %s', async (_name, stored, text) => {
   for (const [k, v] of Object.entries(stored)) SecureStore.__store.set(k, v);
-  renderRouter({ ...routes(), '(auth)/_layout': Slot });
+  renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText(text)).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
 });
@@ -49,7 +49,7 @@ it.each([
 it('hides the splash even when the icon font fails to load', async () => {
   jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font'));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  renderRouter({ ...routes(), '(auth)/_layout': Slot });
+  renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText('phone')).toBeTruthy();
   await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
 });
@@ -57,7 +57,7 @@ it('hides the splash even when the icon font fails to load', async () => {
 it('keeps the splash until every load is done, even once the session is read', async () => {
   let finishFont: () => void = () => {};
   jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise<void>((resolve) => (finishFont = resolve)));
-  renderRouter({ ...routes(), '(auth)/_layout': Slot });
+  renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText('phone')).toBeTruthy();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   await act(async () => finishFont());
@@ -79,7 +79,7 @@ it('shows the error panel for a screen that throws and draws again on "Réessaye
 it('hides the splash when the icon font load hangs', async () => {
   jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise<void>(() => {}));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  renderRouter({ ...routes(), '(auth)/_layout': Slot });
+  renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText('phone')).toBeTruthy();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   await act(async () => {

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { pinApi } from '@/api/pinApi';
+import { showAlert } from '@/lib/alert';
+import { checkBiometricAvailability } from '@/security/biometrics';
+import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
+import { initialSecurityState, SECURITY_KEYS, useSecurityStore } from '@/stores/useSecurityStore';
+
+import SecurityOnboardingScreen, { resetSecurityOnboardingMemory } from './SecurityOnboardingScreen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/api/pinApi', () => ({ pinApi: { set: jest.fn(), verify: jest.fn() } }));
+jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/security/biometrics', () => ({ checkBiometricAvailability: jest.fn() }));
+
+const secureStore: Map<string, string> = require('expo-secure-store').__store;
+const availability = jest.mocked(checkBiometricAvailability);
+const alerts = jest.mocked(showAlert);
+
+const card = (name: string) => screen.getByRole('button', { name });
+const bioSwitch = () => screen.getByRole('switch', { name: 'Déverrouillage biométrique' });
+const REQUIRED = ['Code principal requis', "Configurez d'abord votre code de déverrouillage.", [{ text: 'OK' }]];
+
+/** Lets the store's chained writes and the screen's effects run to the end. */
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+async function openScreen() {
+  render(<SecurityOnboardingScreen />);
+  await settle();
+}
+
+async function setPinThroughDialog(cardName: string, pin: string) {
+  fireEvent.press(card(cardName));
+  fireEvent.changeText(screen.getByLabelText('Saisie du code'), pin);
+  fireEvent.press(card('Suivant'));
+  fireEvent.changeText(screen.getByLabelText('Confirmation du code'), pin);
+  fireEvent.press(card('Confirmer'));
+  await settle();
+  expect(screen.queryByLabelText('Confirmation du code')).toBeNull();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  secureStore.clear();
+  resetSecurityOnboardingMemory();
+  useSecurityStore.setState({ ...initialSecurityState, isLoaded: true });
+  useAuthStore.setState({ ...initialSessionState, isLoading: false, isAuthenticated: true, userId: 'member-1' });
+  availability.mockResolvedValue(true);
+  jest.mocked(pinApi.set).mockResolvedValue(null);
+  jest.mocked(pinApi.verify).mockResolvedValue({ result: 'wrong', attemptsCount: 1, lockedUntilMs: null, panicWipe: false });
+});
+
+it('without a PIN offers only the main PIN', async () => {
+  await openScreen();
+  expect(screen.getByText('Configurer')).toBeTruthy();
+  expect(screen.getByText('après le code')).toBeTruthy();
+  expect(bioSwitch()).toBeDisabled();
+  fireEvent.press(card('Code secondaire'));
+  expect(alerts).toHaveBeenCalledWith(...REQUIRED);
+  expect(screen.queryByLabelText('Saisie du code')).toBeNull();
+});
+
+it("leaves the lock off for a PIN marker this account did not set", async () => {
+  secureStore.set(SECURITY_KEYS.REAL_PIN, '1');
+  useSecurityStore.setState({ hasRealPin: true, lockEnabled: false });
+  await openScreen();
+  expect(useSecurityStore.getState().lockEnabled).toBe(false);
+  expect(secureStore.has(SECURITY_KEYS.LOCK_ENABLED)).toBe(false);
+  expect(screen.getByText('Configurer')).toBeTruthy();
+  fireEvent.press(card('Code secondaire'));
+  expect(alerts).toHaveBeenCalledWith(...REQUIRED);
+});
+
+it('a main PIN set here turns the lock on without locking, then opens the decoy PIN', async () => {
+  // Even over a marker left by an earlier account.
+  useSecurityStore.setState({ hasRealPin: true });
+  await openScreen();
+  await setPinThroughDialog('Code de déverrouillage', '13579');
+  expect(secureStore.get(SECURITY_KEYS.LOCK_ENABLED)).toBe('true');
+  expect(useSecurityStore.getState()).toMatchObject({ lockEnabled: true, isLocked: false, hasRealPin: true });
+  expect(screen.getByText('Activé')).toBeTruthy();
+  expect(bioSwitch()).toBeEnabled();
+
+  await setPinThroughDialog('Code secondaire', '2468');
+  expect(useSecurityStore.getState().hasDecoyPin).toBe(true);
+  expect(screen.getAllByText('Activé')).toHaveLength(2);
+});
+
+it.each([
+  ['the same account', 'member-1', true],
+  ['another account', 'member-2', false],
+])('reopened for %s, the lock rule follows the PIN set earlier in this run', async (_case, userId, lockOn) => {
+  const first = render(<SecurityOnboardingScreen />);
+  await setPinThroughDialog('Code de déverrouillage', '1234');
+  first.unmount();
+  await useSecurityStore.getState().setLockEnabled(false);
+  useAuthStore.setState({ userId });
+  await openScreen();
+  expect(useSecurityStore.getState().lockEnabled).toBe(lockOn);
+});
+
+describe('biometric switch (with a main PIN)', () => {
+  it('before the availability check answers, turning it on is refused', async () => {
+    availability.mockReturnValue(new Promise(() => {}));
+    await openScreen();
+    await setPinThroughDialog('Code de déverrouillage', '1234');
+    expect(screen.getByText('Face ID / Touch ID')).toBeTruthy();
+    fireEvent(bioSwitch(), 'valueChange', true);
+    expect(alerts).toHaveBeenCalledWith(
+      'Biométrie indisponible',
+      "Aucune biométrie n'est configurée sur cet appareil.",
+      [{ text: 'OK' }],
+    );
+    expect(useSecurityStore.getState().biometricEnabled).toBe(false);
+  });
+
+  it('is disabled on a device without biometrics (and the web)', async () => {
+    availability.mockResolvedValue(false);
+    await openScreen();
+    await setPinThroughDialog('Code de déverrouillage', '1234');
+    expect(screen.getByText('Empreinte digitale')).toBeTruthy();
+    expect(screen.getByText('Indisponible sur cet appareil.')).toBeTruthy();
+    expect(bioSwitch()).toBeDisabled();
+  });
+
+  it('records the choice when biometrics are available', async () => {
+    await openScreen();
+    await setPinThroughDialog('Code de déverrouillage', '1234');
+    fireEvent(bioSwitch(), 'valueChange', true);
+    await settle();
+    expect(secureStore.get(SECURITY_KEYS.BIOMETRIC_ENABLED)).toBe('true');
+    expect(bioSwitch().props.value).toBe(true);
+  });
+});
+
+it.each(['Passer', 'Continuer'])('"%s" leads to the terms and stores nothing', async (name) => {
+  await openScreen();
+  fireEvent.press(card(name));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/terms-acceptance');
+  expect(secureStore.size).toBe(0);
+});

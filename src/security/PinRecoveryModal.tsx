@@ -1,0 +1,508 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { isApiError } from '@/api/ApiError';
+import { pinApi } from '@/api/pinApi';
+import { PIN_MAX_LENGTH, PIN_MIN_LENGTH, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
+import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
+
+export type RecoveryStep = 'menu' | 'question_answer' | 'sms_request' | 'sms_verify' | 'reset_pin' | 'done';
+
+export const RECOVERY_DONE_DELAY_MS = 1200;
+const SMS_CODE_LENGTH = 6;
+const ERROR_COLOR = '#F44336';
+
+export const RECOVERY_TEXTS = {
+  menuTitle: 'PIN oublié ?',
+  menuText: "Choisissez une méthode pour récupérer l'accès.",
+  byQuestion: '🔐 Répondre à ma question secrète',
+  bySms: '📱 Recevoir un code SMS',
+  cancel: 'Annuler',
+  back: 'Retour',
+  questionTitle: 'Question secrète',
+  answerPlaceholder: 'Votre réponse',
+  verify: 'Vérifier',
+  verifying: 'Vérification…',
+  smsRequestTitle: 'Recevoir un code SMS',
+  smsRequestText: 'Nous allons envoyer un code à 6 chiffres à votre numéro vérifié.',
+  sendSms: 'Envoyer le SMS',
+  sending: 'Envoi…',
+  smsVerifyTitle: 'Code SMS',
+  smsVerifyText: 'Entrez le code à 6 chiffres reçu par SMS.',
+  smsLabel: 'Code reçu par SMS',
+  resetTitle: 'Nouveau PIN',
+  resetText: 'Choisissez un nouveau code (4 à 8 chiffres).',
+  newPinPlaceholder: 'Nouveau PIN',
+  confirmPlaceholder: 'Confirmer',
+  confirmLabel: 'Confirmer le nouveau PIN',
+  define: 'Définir',
+  saving: 'Enregistrement…',
+  doneTitle: '✓ PIN réinitialisé',
+  doneText: "Votre nouveau PIN est actif. Vous pouvez l'utiliser maintenant.",
+  answerLocked: (minutes: number) => `Trop d'essais. Réessayez dans ${minutes} min ou utilisez le SMS.`,
+  answerWrong: (n: number) => {
+    const s = n >= 2 ? 's' : '';
+    return `Réponse incorrecte. ${n} essai${s} restant${s}.`;
+  },
+  genericError: 'Erreur, réessayez.',
+  smsRequestFailed: "Impossible d'envoyer le SMS.",
+  smsCodeLength: 'Le code doit faire 6 chiffres.',
+  smsCodeWrong: 'Code OTP incorrect.',
+  pinLength: 'PIN doit être 4 à 8 chiffres.',
+  pinMismatch: 'Les deux PIN ne correspondent pas.',
+  tokenMissing: 'Token de récupération manquant. Recommencez.',
+  resetFailed: 'Échec du reset PIN.',
+} as const;
+
+/**
+ * The text for a failed request: the server's message for a refusal, a French connection
+ * message when no answer came (the platform's own text is English), else the fallback.
+ */
+function failureText(error: unknown, fallback: string): string {
+  if (isApiError(error)) return error.message || fallback;
+  if (error instanceof TypeError) return SECURITY_MESSAGES.checkUnavailableNetwork;
+  if (error instanceof Error && error.message) return error.message;
+  return fallback;
+}
+
+const onlyDigits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
+const PIN_FORMAT = new RegExp(`^\\d{${PIN_MIN_LENGTH},${PIN_MAX_LENGTH}}$`);
+
+export interface PinRecoveryModalProps {
+  visible: boolean;
+  onClose: () => void;
+  /** A new PIN is set on the server; the lock screen unlocks. */
+  onSuccess: () => void;
+}
+
+export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryModalProps) {
+  const resetRealPinWithRecovery = useSecurityStore((s) => s.resetRealPinWithRecovery);
+
+  const [step, setStep] = useState<RecoveryStep>('menu');
+  const [question, setQuestion] = useState<string | null>(null);
+  const [loadingQuestion, setLoadingQuestion] = useState(visible);
+  const [answer, setAnswer] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const [newPin, setNewPin] = useState('');
+  const [confirmPin, setConfirmPin] = useState('');
+  const [recoveryToken, setRecoveryToken] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // Each opening gets its own number: answers of an earlier opening are dropped.
+  const opening = useRef(0);
+  const mounted = useRef(true);
+  const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const callbacks = useRef({ onSuccess, onClose });
+  useEffect(() => {
+    callbacks.current = { onSuccess, onClose };
+  }, [onSuccess, onClose]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (doneTimer.current) clearTimeout(doneTimer.current);
+    };
+  }, []);
+
+  // Each opening starts afresh and each closing drops what was typed (state adjusted while drawing).
+  const [shownFor, setShownFor] = useState(visible);
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    setStep('menu');
+    setAnswer('');
+    setSmsCode('');
+    setNewPin('');
+    setConfirmPin('');
+    setRecoveryToken(null);
+    setError(null);
+    setBusy(false);
+    setQuestion(null);
+    setLoadingQuestion(visible);
+  }
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const id = ++opening.current;
+    pinApi.recovery
+      .getQuestion()
+      .then((result) => {
+        if (opening.current === id) setQuestion(result.question);
+      })
+      .catch(() => {
+        if (opening.current === id) setQuestion(null);
+      })
+      .finally(() => {
+        if (opening.current === id) setLoadingQuestion(false);
+      });
+    return () => {
+      // A closed sheet ignores the answers of its requests.
+      opening.current += 1;
+    };
+  }, [visible]);
+
+  /** Runs one request for the current opening; a closed sheet ignores its outcome. */
+  async function request<T>(run: () => Promise<T>, onDone: (value: T) => void, onFail: (error: unknown) => void) {
+    const id = opening.current;
+    setBusy(true);
+    setError(null);
+    try {
+      const value = await run();
+      if (opening.current === id && mounted.current) onDone(value);
+    } catch (failure) {
+      if (opening.current === id && mounted.current) onFail(failure);
+    } finally {
+      if (opening.current === id && mounted.current) setBusy(false);
+    }
+  }
+
+  const go = (next: RecoveryStep) => {
+    setError(null);
+    setStep(next);
+  };
+
+  function handleAnswerSubmit() {
+    if (busy || answer.trim() === '') return;
+    void request(
+      () => pinApi.recovery.verifyAnswer(answer),
+      (result) => {
+        if (result.result === 'success') {
+          setRecoveryToken(result.recoveryToken);
+          go('reset_pin');
+        } else if (result.result === 'locked') {
+          setError(RECOVERY_TEXTS.answerLocked(Math.ceil(result.remainingMs / 60000)));
+        } else {
+          setError(RECOVERY_TEXTS.answerWrong(result.attemptsLeft));
+        }
+      },
+      (failure) => setError(failureText(failure, RECOVERY_TEXTS.genericError)),
+    );
+  }
+
+  function handleSmsRequest() {
+    if (busy) return;
+    void request(
+      () => pinApi.recovery.smsRequest(),
+      () => go('sms_verify'),
+      (failure) => setError(failureText(failure, RECOVERY_TEXTS.smsRequestFailed)),
+    );
+  }
+
+  function handleSmsVerify() {
+    if (busy) return;
+    if (!new RegExp(`^\\d{${SMS_CODE_LENGTH}}$`).test(smsCode)) {
+      setError(RECOVERY_TEXTS.smsCodeLength);
+      return;
+    }
+    void request(
+      () => pinApi.recovery.smsVerify(smsCode),
+      (result) => {
+        setRecoveryToken(result.recoveryToken);
+        go('reset_pin');
+      },
+      (failure) => setError(failureText(failure, RECOVERY_TEXTS.smsCodeWrong)),
+    );
+  }
+
+  function handleResetPin() {
+    if (busy) return;
+    if (!PIN_FORMAT.test(newPin)) {
+      setError(RECOVERY_TEXTS.pinLength);
+      return;
+    }
+    if (newPin !== confirmPin) {
+      setError(RECOVERY_TEXTS.pinMismatch);
+      return;
+    }
+    if (!recoveryToken) {
+      setError(RECOVERY_TEXTS.tokenMissing);
+      setStep('menu');
+      return;
+    }
+    const held = recoveryToken;
+    void request(
+      () => resetRealPinWithRecovery(held, newPin),
+      () => {
+        setStep('done');
+        setError(null);
+        setNewPin('');
+        setConfirmPin('');
+        setRecoveryToken(null);
+        // Outlives a closed sheet: only the lock screen going away stops it.
+        doneTimer.current = setTimeout(() => {
+          doneTimer.current = null;
+          callbacks.current.onSuccess();
+          callbacks.current.onClose();
+        }, RECOVERY_DONE_DELAY_MS);
+      },
+      (failure) => setError(failureText(failure, RECOVERY_TEXTS.resetFailed)),
+    );
+  }
+
+  const errorLine = error ? (
+    <Text style={styles.error} role="alert">
+      {error}
+    </Text>
+  ) : null;
+
+  let body: ReactNode;
+  switch (step) {
+    case 'menu':
+      body = (
+        <>
+          <Text style={styles.title}>{RECOVERY_TEXTS.menuTitle}</Text>
+          <Text style={styles.text}>{RECOVERY_TEXTS.menuText}</Text>
+          {errorLine}
+          {loadingQuestion ? (
+            <ActivityIndicator color={colors.primary.default} style={styles.spinner} />
+          ) : (
+            <View style={styles.stack}>
+              {question ? (
+                <SheetButton label={RECOVERY_TEXTS.byQuestion} onPress={() => go('question_answer')} />
+              ) : null}
+              <SheetButton label={RECOVERY_TEXTS.bySms} onPress={() => go('sms_request')} />
+              <SheetButton label={RECOVERY_TEXTS.cancel} onPress={onClose} outlined />
+            </View>
+          )}
+        </>
+      );
+      break;
+    case 'question_answer':
+      body = (
+        <>
+          <Text style={styles.title}>{RECOVERY_TEXTS.questionTitle}</Text>
+          <Text style={styles.text}>{question}</Text>
+          <TextInput
+            accessibilityLabel={RECOVERY_TEXTS.answerPlaceholder}
+            placeholder={RECOVERY_TEXTS.answerPlaceholder}
+            placeholderTextColor={colors.text.muted}
+            value={answer}
+            onChangeText={setAnswer}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            autoFocus
+            editable={!busy}
+            onSubmitEditing={handleAnswerSubmit}
+            style={styles.input}
+          />
+          {errorLine}
+          <View style={styles.row}>
+            <SheetButton half label={RECOVERY_TEXTS.back} onPress={() => go('menu')} outlined disabled={busy} />
+            <SheetButton
+              half
+              label={busy ? RECOVERY_TEXTS.verifying : RECOVERY_TEXTS.verify}
+              onPress={handleAnswerSubmit}
+              disabled={busy}
+            />
+          </View>
+        </>
+      );
+      break;
+    case 'sms_request':
+      body = (
+        <>
+          <Text style={styles.title}>{RECOVERY_TEXTS.smsRequestTitle}</Text>
+          <Text style={styles.text}>{RECOVERY_TEXTS.smsRequestText}</Text>
+          {errorLine}
+          <View style={styles.row}>
+            <SheetButton half label={RECOVERY_TEXTS.back} onPress={() => go('menu')} outlined disabled={busy} />
+            <SheetButton
+              half
+              label={busy ? RECOVERY_TEXTS.sending : RECOVERY_TEXTS.sendSms}
+              onPress={handleSmsRequest}
+              disabled={busy}
+            />
+          </View>
+        </>
+      );
+      break;
+    case 'sms_verify':
+      body = (
+        <>
+          <Text style={styles.title}>{RECOVERY_TEXTS.smsVerifyTitle}</Text>
+          <Text style={styles.text}>{RECOVERY_TEXTS.smsVerifyText}</Text>
+          <TextInput
+            accessibilityLabel={RECOVERY_TEXTS.smsLabel}
+            placeholder="••••••"
+            placeholderTextColor={colors.text.muted}
+            value={smsCode}
+            onChangeText={(text) => setSmsCode(onlyDigits(text, SMS_CODE_LENGTH))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="sms-otp"
+            textContentType="oneTimeCode"
+            autoFocus
+            editable={!busy}
+            style={[styles.input, styles.codeInput]}
+          />
+          {errorLine}
+          <View style={styles.row}>
+            <SheetButton half label={RECOVERY_TEXTS.back} onPress={() => go('sms_request')} outlined disabled={busy} />
+            <SheetButton
+              half
+              label={busy ? RECOVERY_TEXTS.verifying : RECOVERY_TEXTS.verify}
+              onPress={handleSmsVerify}
+              disabled={busy}
+            />
+          </View>
+        </>
+      );
+      break;
+    case 'reset_pin':
+      body = (
+        <>
+          <Text style={styles.title}>{RECOVERY_TEXTS.resetTitle}</Text>
+          <Text style={styles.text}>{RECOVERY_TEXTS.resetText}</Text>
+          <TextInput
+            accessibilityLabel={RECOVERY_TEXTS.newPinPlaceholder}
+            placeholder={RECOVERY_TEXTS.newPinPlaceholder}
+            placeholderTextColor={colors.text.muted}
+            value={newPin}
+            onChangeText={(text) => setNewPin(onlyDigits(text, PIN_MAX_LENGTH))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            secureTextEntry
+            autoComplete="off"
+            autoFocus
+            editable={!busy}
+            style={styles.input}
+          />
+          <TextInput
+            accessibilityLabel={RECOVERY_TEXTS.confirmLabel}
+            placeholder={RECOVERY_TEXTS.confirmPlaceholder}
+            placeholderTextColor={colors.text.muted}
+            value={confirmPin}
+            onChangeText={(text) => setConfirmPin(onlyDigits(text, PIN_MAX_LENGTH))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            secureTextEntry
+            autoComplete="off"
+            editable={!busy}
+            style={styles.input}
+          />
+          {errorLine}
+          <View style={styles.row}>
+            <SheetButton half label={RECOVERY_TEXTS.cancel} onPress={onClose} outlined disabled={busy} />
+            <SheetButton
+              half
+              label={busy ? RECOVERY_TEXTS.saving : RECOVERY_TEXTS.define}
+              onPress={handleResetPin}
+              disabled={busy}
+            />
+          </View>
+        </>
+      );
+      break;
+    case 'done':
+      body = (
+        <>
+          <Text style={styles.title}>{RECOVERY_TEXTS.doneTitle}</Text>
+          <Text style={styles.text}>{RECOVERY_TEXTS.doneText}</Text>
+        </>
+      );
+      break;
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal>
+          {body}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default PinRecoveryModal;
+
+interface SheetButtonProps {
+  label: string;
+  onPress: () => void;
+  outlined?: boolean;
+  disabled?: boolean;
+  /** One of two side by side. */
+  half?: boolean;
+}
+
+function SheetButton({ label, onPress, outlined = false, disabled = false, half = false }: SheetButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        half && styles.half,
+        outlined ? styles.outlined : styles.filled,
+        disabled && styles.disabled,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, outlined ? styles.outlinedText : styles.filledText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
+  sheet: {
+    backgroundColor: discreet.color.bgElevated,
+    borderTopLeftRadius: discreet.radius.lg,
+    borderTopRightRadius: discreet.radius.lg,
+    borderWidth: 1,
+    borderColor: discreet.color.border,
+    padding: discreet.space[6],
+    paddingBottom: discreet.space[8],
+    gap: discreet.space[3],
+  },
+  title: {
+    color: discreet.color.fgPrimary,
+    fontSize: typography.sizes.xl,
+    fontWeight: typography.weights.semibold,
+    fontFamily: discreet.font.sans,
+    textAlign: 'center',
+  },
+  text: {
+    ...discreet.text.body,
+    color: discreet.color.fgSecondary,
+    fontFamily: discreet.font.sans,
+    textAlign: 'center',
+  },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: discreet.color.border,
+    borderRadius: discreet.radius.md,
+    backgroundColor: discreet.color.bgInput,
+    color: discreet.color.fgPrimary,
+    paddingHorizontal: discreet.space[4],
+    fontSize: typography.sizes.md,
+    fontFamily: discreet.font.sans,
+    textAlign: 'center',
+  },
+  codeInput: { letterSpacing: 6, fontSize: typography.sizes.xl },
+  error: { color: ERROR_COLOR, fontSize: typography.sizes.sm, textAlign: 'center' },
+  spinner: { marginVertical: spacing.md },
+  stack: { gap: discreet.space[3] },
+  row: { flexDirection: 'row', gap: discreet.space[3] },
+  button: {
+    minHeight: 48,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: discreet.space[4],
+  },
+  half: { flex: 1 },
+  filled: { backgroundColor: colors.primary.default },
+  outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary.default },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.7 },
+  buttonText: { ...discreet.text.button, fontFamily: discreet.font.sans },
+  filledText: { color: '#000000' },
+  outlinedText: { color: colors.primary.default },
+});
