@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import { askForCode, openApp, realCode, typeCode } from '../screens';
 import { startStack, waitForPath, type Stack } from '../harness';
 
 let stack: Stack;
@@ -19,61 +18,18 @@ beforeEach(async () => {
   await stack.dev('/__dev/reset', {});
 });
 
-/** Records every path the app shows, to prove a screen was never passed through. */
-async function openApp(): Promise<{ page: Page; paths: () => Promise<string[]> }> {
-  const context = await stack.newContext();
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __paths: string[] }).__paths = seen;
-    const note = () => {
-      if (seen[seen.length - 1] !== location.pathname) seen.push(location.pathname);
-    };
-    for (const name of ['pushState', 'replaceState'] as const) {
-      const original = history[name].bind(history);
-      history[name] = (...args: Parameters<History['pushState']>) => {
-        original(...args);
-        note();
-      };
-    }
-    window.addEventListener('popstate', note);
-    note();
-  });
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/`);
-  await waitForPath(page, '/phone');
-  return { page, paths: () => page.evaluate(() => (window as unknown as { __paths: string[] }).__paths) };
-}
-
-async function askForCode(page: Page, phone: string): Promise<void> {
-  await page.getByRole('button', { name: 'Continuer avec mon numéro' }).click();
-  const field = page.getByLabel('Numéro de téléphone');
-  await field.fill(phone);
-  await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await waitForPath(page, '/otp');
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('Chiffre 1 sur 6').click();
-  await page.keyboard.type(code, { delay: 40 });
-}
-
-async function realCode(phone: string): Promise<string> {
-  const { code } = await stack.dev<{ code: string }>(`/__dev/otp?phone=${encodeURIComponent(phone)}`);
-  return code;
-}
-
 test('a newcomer goes from the welcome block to the security set-up with a real code', async () => {
   const phone = '+23057990001';
-  const { page, paths } = await openApp();
+  const { page, paths } = await openApp(stack);
   await page.getByText("n'est pas un fil d'actualité.").waitFor();
   await askForCode(page, phone);
-  await typeCode(page, await realCode(phone));
+  await typeCode(page, await realCode(stack, phone));
   await waitForPath(page, '/security');
   assert.ok(!(await paths()).includes('/discover'), 'the feed was shown on the way');
 });
 
 test('an invalid number is refused before any request', async () => {
-  const { page } = await openApp();
+  const { page } = await openApp(stack);
   await stack.dev('/__dev/requests/clear', {});
   await page.getByRole('button', { name: 'Continuer avec mon numéro' }).click();
   await page.getByLabel('Numéro de téléphone').fill('+230 5700 0001');
@@ -85,18 +41,18 @@ test('an invalid number is refused before any request', async () => {
 
 test('an active member with accepted terms lands on the feed', async () => {
   const phone = '+23057000001';
-  const { page } = await openApp();
+  const { page } = await openApp(stack);
   await askForCode(page, phone);
-  await typeCode(page, await realCode(phone));
+  await typeCode(page, await realCode(stack, phone));
   await waitForPath(page, '/discover');
   await page.getByText('Bonjour Camille').waitFor();
 });
 
 test('an incomplete profile goes straight to its onboarding step, never through the feed', async () => {
   const phone = '+23057000002';
-  const { page, paths } = await openApp();
+  const { page, paths } = await openApp(stack);
   await askForCode(page, phone);
-  await typeCode(page, await realCode(phone));
+  await typeCode(page, await realCode(stack, phone));
   await waitForPath(page, '/onboarding/step-2-photos');
   await page.waitForTimeout(500);
   assert.ok(!(await paths()).includes('/discover'), `paths: ${(await paths()).join(' → ')}`);
@@ -104,9 +60,9 @@ test('an incomplete profile goes straight to its onboarding step, never through 
 
 test('a wrong code shows the server message and empties the boxes', async () => {
   const phone = '+23057000001';
-  const { page } = await openApp();
+  const { page } = await openApp(stack);
   await askForCode(page, phone);
-  const code = await realCode(phone);
+  const code = await realCode(stack, phone);
   const wrong = code === '000000' ? '111111' : '000000';
   await typeCode(page, wrong);
   await page.getByText('Code invalide ou expiré').waitFor();
@@ -116,9 +72,9 @@ test('a wrong code shows the server message and empties the boxes', async () => 
 
 test('a recently deleted account is offered a restore, and restoring lands on the feed', async () => {
   const phone = '+23057000003';
-  const { page } = await openApp();
+  const { page } = await openApp(stack);
   await askForCode(page, phone);
-  await typeCode(page, await realCode(phone));
+  await typeCode(page, await realCode(stack, phone));
   await page.getByText('Compte récemment supprimé').waitFor();
   await page.getByText(/il y a 3 jour\(s\)/).waitFor();
   await page.getByRole('button', { name: 'Restaurer mon compte' }).click();
@@ -127,9 +83,9 @@ test('a recently deleted account is offered a restore, and restoring lands on th
 
 test('cancelling the restore keeps the member signed out', async () => {
   const phone = '+23057000003';
-  const { page } = await openApp();
+  const { page } = await openApp(stack);
   await askForCode(page, phone);
-  await typeCode(page, await realCode(phone));
+  await typeCode(page, await realCode(stack, phone));
   await page.getByRole('button', { name: 'Annuler' }).click();
   await page.getByText('Compte non restauré. Vous pouvez réessayer ou utiliser un autre numéro.').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('access_token')), null);

@@ -106,9 +106,8 @@ export function CamouflageScreen() {
     }, REFRESH_SPIN_MS);
   };
 
-  // Read at each drawing, so the sky follows the clock.
-  const hour = new Date().getHours();
-  const conditionIndex = hour % 4;
+  // Everything follows the clock, read at mounting and every minute.
+  const conditionIndex = now.getHours() % 4;
   const condition = CONDITIONS[conditionIndex];
   const place = displayLocation();
 
@@ -143,7 +142,7 @@ export function CamouflageScreen() {
 
         <View style={[styles.card, styles.forecast]}>
           <Text style={styles.forecastTitle}>Prévisions sur 5 jours</Text>
-          {forecastRows(new Date(), conditionIndex).map((row, i) => (
+          {forecastRows(now, conditionIndex).map((row, i) => (
             <View key={i} style={[styles.forecastRow, i > 0 && styles.forecastDivider]}>
               <Text style={styles.forecastDay}>{row.day}</Text>
               <Text style={styles.forecastIcon}>{row.icon}</Text>
@@ -157,7 +156,7 @@ export function CamouflageScreen() {
         </View>
 
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.hourly}>
-          {hourlyCards(new Date()).map((card, i) => (
+          {hourlyCards(now).map((card, i) => (
             <View key={i} style={[styles.card, styles.hourCard]}>
               <Text style={styles.hourLabel}>{`${card.hour}h`}</Text>
               <Text style={styles.hourIcon}>{card.icon}</Text>

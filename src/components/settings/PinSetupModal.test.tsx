@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { ApiError } from '@/api/ApiError';
 import { pinApi } from '@/api/pinApi';
@@ -11,7 +12,7 @@ import { PinSetupModal, type PinSetupMode } from './PinSetupModal';
 jest.mock('@/api/pinApi', () => ({ pinApi: { set: jest.fn(), verify: jest.fn() } }));
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 
-const secureStore: Map<string, string> = require('expo-secure-store').__store;
+const secureStore: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const setPin = jest.mocked(pinApi.set);
 const verify = jest.mocked(pinApi.verify);
 const alerts = jest.mocked(showAlert);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { pinApi } from '@/api/pinApi';
 import { showAlert } from '@/lib/alert';
@@ -15,7 +16,7 @@ jest.mock('@/api/pinApi', () => ({ pinApi: { set: jest.fn(), verify: jest.fn() }
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/security/biometrics', () => ({ checkBiometricAvailability: jest.fn() }));
 
-const secureStore: Map<string, string> = require('expo-secure-store').__store;
+const secureStore: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const availability = jest.mocked(checkBiometricAvailability);
 const alerts = jest.mocked(showAlert);
 
