@@ -35,7 +35,8 @@ function exportPlatform(platform: 'web' | 'android', outDir: string) {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-type Scenario = { name: string; prepare?: () => Promise<Record<string, string>>; ready: string };
+/** A cold load is drawn once `text` shows (and the path is `path`, when given). */
+type Scenario = { name: string; prepare?: () => Promise<Record<string, string>>; path?: string; text: string };
 
 async function main() {
   exportPlatform('web', WEB);
@@ -51,7 +52,7 @@ async function main() {
   const stack = { url: URL, dev: devClient(URL) };
   const browser = await launchBrowser();
   const scenarios: Scenario[] = [
-    { name: 'cold start to "/phone"', ready: '/phone' },
+    { name: 'cold start to "/phone"', path: '/phone', text: "n'est pas un fil d'actualité." },
     ...(await extraScenarios()),
   ];
   const rows: [string, string][] = [
@@ -71,11 +72,12 @@ async function main() {
         const page = await context.newPage();
         await page.goto(`${URL}/`);
         const handle = await page.waitForFunction(
-          (ready) => {
-            const drawn = window.location.pathname === ready && document.querySelector('[role="heading"]');
+          `(() => {
+            const path = ${JSON.stringify(scenario.path ?? null)};
+            const drawn = (!path || location.pathname === path) && document.body.innerText.includes(${JSON.stringify(scenario.text)});
             return drawn ? performance.now() : null;
-          },
-          scenario.ready,
+          })()`,
+          undefined,
           { polling: 'raf', timeout: 30000 },
         );
         times.push(Number(await handle.jsonValue()));
@@ -96,8 +98,14 @@ async function main() {
   async function extraScenarios(): Promise<Scenario[]> {
     return [
       {
+        name: 'cold start to the lock screen (lock on, PIN set)',
+        text: 'Code confidentiel',
+        prepare: async () => ({ sec_lock_enabled: 'true', sec_real_pin: '1', sec_real_pin_length: '4' }),
+      },
+      {
         name: 'cold start to "/discover" (stored session)',
-        ready: '/discover',
+        path: '/discover',
+        text: 'Découvrir',
         prepare: async () => {
           const tokens = await signInByApi(stack, '+23057000001');
           return { access_token: tokens.accessToken, refresh_token: tokens.refreshToken, access_token_expires_at: tokens.expiresAt };

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { MarketingBlock } from '@/components/auth/MarketingBlock';
 import { NuveloLogo } from '@/components/auth/NuveloLogo';
 import { PhoneInputBlock } from '@/components/auth/PhoneInputBlock';
 import { failureText, isE164Phone } from '@/lib/signIn';
+import { useAppearStyle } from '@/lib/useAppearStyle';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { discreet, spacing } from '@/theme/tokens';
 
@@ -22,14 +23,7 @@ export default function PhoneScreen() {
   const [error, setError] = useState<string | null>(null);
   const sending = useRef(false);
 
-  const [appear] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(appear, {
-      toValue: 1,
-      duration: discreet.motion.normal,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [appear]);
+  const appearStyle = useAppearStyle();
 
   const submit = async () => {
     if (sending.current) return;
@@ -64,10 +58,7 @@ export default function PhoneScreen() {
           <Animated.View
             style={[
               styles.inner,
-              {
-                opacity: appear,
-                transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
-              },
+              appearStyle,
             ]}
           >
             <View style={styles.logo}>

@@ -8,6 +8,7 @@ import { AuthButton } from '@/components/auth/AuthButton';
 import { PinSetupModal, type PinSetupMode } from '@/components/settings/PinSetupModal';
 import { showAlert } from '@/lib/alert';
 import { failureText } from '@/lib/signIn';
+import { useAppearStyle } from '@/lib/useAppearStyle';
 import { checkBiometricAvailability } from '@/security/biometrics';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useSecurityStore } from '@/stores/useSecurityStore';
@@ -46,14 +47,7 @@ export default function SecurityOnboardingScreen() {
 
   const mainPin = hasRealPin && (pinSetNow || (userId !== null && accountsWithPinSetHere.has(userId)));
 
-  const [appear] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(appear, {
-      toValue: 1,
-      duration: discreet.motion.normal,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [appear]);
+  const appearStyle = useAppearStyle();
 
   useEffect(() => {
     let open = true;
@@ -130,10 +124,7 @@ export default function SecurityOnboardingScreen() {
         <Animated.View
           style={[
             styles.inner,
-            {
-              opacity: appear,
-              transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
-            },
+            appearStyle,
           ]}
         >
           <Text style={styles.title} role="heading">

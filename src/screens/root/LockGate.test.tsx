@@ -25,7 +25,7 @@ jest.mock('@/security/PinLockScreen', () => {
 });
 jest.mock('@/security/CamouflageScreen', () => {
   const { Text: Label } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Label>weather</Label> };
+  return { CamouflageScreen: () => <Label>weather</Label> };
 });
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;

@@ -14,7 +14,7 @@ import { getApiUrl } from '@/lib/config';
 import { initCrashReporting, setCrashReportingUser } from '@/lib/crashReporting';
 import { initDeviceId } from '@/lib/deviceId';
 import { runStartupWait, withTimeout } from '@/lib/startup';
-import CamouflageScreen from '@/security/CamouflageScreen';
+import { CamouflageScreen } from '@/security/CamouflageScreen';
 import { loadSecuritySettings } from '@/security/loadSecuritySettings';
 import { PinLockScreen } from '@/security/PinLockScreen';
 import { SecurityLoadErrorPanel } from '@/security/SecurityLoadErrorPanel';
