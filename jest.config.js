@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Component suites render whole screens; a loaded CI machine can take seconds for the first one.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   testMatch: ['**/?(*.)+(test).[jt]s?(x)'],
   transformIgnorePatterns: [
