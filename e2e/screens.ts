@@ -45,3 +45,8 @@ export async function realCode(stack: Stack, phone: string): Promise<string> {
   const { code } = await stack.dev<{ code: string }>(`/__dev/otp?phone=${encodeURIComponent(phone)}`);
   return code;
 }
+
+/** Types a PIN on the lock screen's pad, key by key. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+}

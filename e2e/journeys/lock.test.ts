@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { requests, sleep, startStack, waitForPath, type Stack } from '../harness';
-import { askForCode, openApp, realCode, typeCode } from '../screens';
+import { askForCode, openApp, realCode, typeCode, typePin as typePinOnPad } from '../screens';
 
 const PHONE = '+23057990042';
 const REAL_PIN = '2468';
@@ -33,9 +33,7 @@ async function setPin(title: string, pin: string) {
   await page.getByLabel('Confirmation du code').waitFor({ state: 'detached' });
 }
 
-async function typePin(pin: string) {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
+const typePin = (pin: string) => typePinOnPad(page, pin);
 
 const lockScreen = () => page.getByText('Code confidentiel').waitFor();
 
