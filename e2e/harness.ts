@@ -41,6 +41,8 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface Stack {
   url: string;
+  /** Requests the app tried to send anywhere but the stand-in backend (they are refused). */
+  foreignRequests: string[];
   server: Awaited<ReturnType<typeof startDevServer>>;
   browser: Browser;
   newContext(): Promise<BrowserContext>;
@@ -68,12 +70,22 @@ export async function startStack(options: { accessTtlMs?: number; pinLockoutMs?:
   const server = await startDevServer({ port: E2E_PORT, webRoot: WEB_ROOT, quiet: true, ...options });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
+  const foreignRequests: string[] = [];
   return {
     url: BASE_URL,
+    foreignRequests,
     server,
     browser,
     async newContext() {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      // The build must talk to the backend it was built for and to nothing else.
+      await context.route(
+        (url) => url.origin !== BASE_URL && url.protocol !== 'data:' && url.protocol !== 'blob:',
+        (route) => {
+          foreignRequests.push(route.request().url());
+          return route.abort();
+        },
+      );
       contexts.push(context);
       return context;
     },

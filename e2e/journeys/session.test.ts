@@ -59,3 +59,9 @@ test('a refused refresh signs the member out back to the phone screen', async ()
   assert.equal(await page.evaluate(() => localStorage.getItem('access_token')), null);
   await stack.dev('/__dev/config', { refuseRefresh: false });
 });
+
+
+// Last: it covers every journey above.
+test('the build talks to the backend it was built for and to no other host', () => {
+  assert.deepEqual(stack.foreignRequests, []);
+});
