@@ -17,7 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     backgroundColor: '#0D0D0D',
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'fr', themeColor: '#0D0D0D' },
   plugins: [
     ['expo-router', { root: './src/routes' }],
     ['expo-splash-screen', { backgroundColor: '#0D0D0D' }],
