@@ -41,7 +41,7 @@ export class ApiError extends Error {
     const meta = Object.keys(rest).length > 0 ? rest : undefined;
     return new ApiError(
       typeof code === 'string' ? code : 'GENERAL_500',
-      typeof message === 'string' ? message : 'Erreur inconnue',
+      typeof message === 'string' ? message : NO_SERVER_MESSAGE,
       statusCode,
       details === undefined ? undefined : (details as FieldErrors),
       meta,
@@ -49,14 +49,27 @@ export class ApiError extends Error {
   }
 }
 
+/** The message an error gets when the server sent none. */
+export const NO_SERVER_MESSAGE = 'Erreur inconnue';
+
+/** Shown for a request that got no answer (the platform's own text is English). */
+export const NETWORK_FAILURE_MESSAGE = 'Connexion impossible. Vérifiez votre réseau et réessayez.';
+
 export const SESSION_EXPIRED = (): ApiError => new ApiError('AUTH_005', 'Session expirée', 401);
 
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
-/** The message to show for any failure of a backend call. */
-export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
+/**
+ * The text a screen shows for a failed call: the server's message for a refusal, a French
+ * connection message when no answer came, else the screen's own fallback (also for a
+ * refusal without a message and for an answer that was not JSON).
+ */
+export function failureMessage(error: unknown, fallback: string): string {
+  if (isApiError(error)) return error.message.trim() && error.message !== NO_SERVER_MESSAGE ? error.message : fallback;
+  if (error instanceof TypeError) return NETWORK_FAILURE_MESSAGE;
+  if (error instanceof SyntaxError) return fallback;
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
   return fallback;
 }

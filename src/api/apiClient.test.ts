@@ -1,6 +1,6 @@
 import { useAuthStore } from '@/stores/useAuthStore';
 
-import { ApiError } from './ApiError';
+import { ApiError, failureMessage, NETWORK_FAILURE_MESSAGE } from './ApiError';
 import { apiClient } from './apiClient';
 
 type Responder = (url: string, init: RequestInit) => Response | Promise<Response>;
@@ -172,5 +172,17 @@ describe('ApiError.firstFieldMessage', () => {
     [undefined, 'fallback'],
   ])('%j gives %s', (details, expected) => {
     expect(new ApiError('C', 'fallback', 400, details as never).firstFieldMessage()).toBe(expected);
+  });
+});
+
+describe('failureMessage', () => {
+  it.each([
+    ["the server's message", new ApiError('X_001', 'Numéro bloqué', 403), 'Numéro bloqué'],
+    ['the fallback when the server sent none', ApiError.fromEnvelope({}, 500), 'repli'],
+    ['a French text when no answer came', new TypeError('Failed to fetch'), NETWORK_FAILURE_MESSAGE],
+    ['the fallback for a body that is not JSON', new SyntaxError('Unexpected token <'), 'repli'],
+    ['the fallback for a thrown non-error', 'boom', 'repli'],
+  ])('gives %s', (_name, error, expected) => {
+    expect(failureMessage(error, 'repli')).toBe(expected);
   });
 });

@@ -1,4 +1,3 @@
-import { isApiError } from '@/api/ApiError';
 import type { OwnProfile } from '@/api/types';
 
 /** "+", a first digit 1-9, then 6 to 14 digits: 7 to 15 digits in all. */
@@ -42,15 +41,3 @@ export function chooseLanding(profile: OwnProfile | null, isNewUser: boolean): S
   return onboardingRoute(profile);
 }
 
-// The API client's stand-in when the server's error carried no message.
-const NO_SERVER_MESSAGE = 'Erreur inconnue';
-
-/**
- * The text to show for a failed call: the server's message, or the platform's own
- * message for a request that could not be made; `fallback` when the failure has none.
- */
-export function failureText(error: unknown, fallback: string): string {
-  if (isApiError(error) && error.message === NO_SERVER_MESSAGE) return fallback;
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return fallback;
-}

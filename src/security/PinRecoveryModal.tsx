@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isApiError } from '@/api/ApiError';
+import { failureMessage } from '@/api/ApiError';
 import { pinApi } from '@/api/pinApi';
-import { PIN_MAX_LENGTH, PIN_MIN_LENGTH, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
+import { PIN_MAX_LENGTH, PIN_MIN_LENGTH, useSecurityStore } from '@/stores/useSecurityStore';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 
 export type RecoveryStep = 'menu' | 'question_answer' | 'sms_request' | 'sms_verify' | 'reset_pin' | 'done';
@@ -54,16 +54,6 @@ export const RECOVERY_TEXTS = {
   resetFailed: 'Échec du reset PIN.',
 } as const;
 
-/**
- * The text for a failed request: the server's message for a refusal, a French connection
- * message when no answer came (the platform's own text is English), else the fallback.
- */
-function failureText(error: unknown, fallback: string): string {
-  if (isApiError(error)) return error.message || fallback;
-  if (error instanceof TypeError) return SECURITY_MESSAGES.checkUnavailableNetwork;
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
-}
 
 const onlyDigits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
 const PIN_FORMAT = new RegExp(`^\\d{${PIN_MIN_LENGTH},${PIN_MAX_LENGTH}}$`);
@@ -176,7 +166,7 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
           setError(RECOVERY_TEXTS.answerWrong(result.attemptsLeft));
         }
       },
-      (failure) => setError(failureText(failure, RECOVERY_TEXTS.genericError)),
+      (failure) => setError(failureMessage(failure, RECOVERY_TEXTS.genericError)),
     );
   }
 
@@ -185,7 +175,7 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
     void request(
       () => pinApi.recovery.smsRequest(),
       () => go('sms_verify'),
-      (failure) => setError(failureText(failure, RECOVERY_TEXTS.smsRequestFailed)),
+      (failure) => setError(failureMessage(failure, RECOVERY_TEXTS.smsRequestFailed)),
     );
   }
 
@@ -201,7 +191,7 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
         setRecoveryToken(result.recoveryToken);
         go('reset_pin');
       },
-      (failure) => setError(failureText(failure, RECOVERY_TEXTS.smsCodeWrong)),
+      (failure) => setError(failureMessage(failure, RECOVERY_TEXTS.smsCodeWrong)),
     );
   }
 
@@ -236,7 +226,7 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
           callbacks.current.onClose();
         }, RECOVERY_DONE_DELAY_MS);
       },
-      (failure) => setError(failureText(failure, RECOVERY_TEXTS.resetFailed)),
+      (failure) => setError(failureMessage(failure, RECOVERY_TEXTS.resetFailed)),
     );
   }
 

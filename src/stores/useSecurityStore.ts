@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { isApiError } from '@/api/ApiError';
+import { isApiError, NETWORK_FAILURE_MESSAGE } from '@/api/ApiError';
 import { pinApi, type PinCheckResult, type PinVerifyResult } from '@/api/pinApi';
 import { getStorageAdapter, type StorageAdapter } from '@/lib/storageAdapter';
 import { hashDecoyPin, isDecoyHashFormat, verifyDecoyPin } from '@/security/decoyPin';
@@ -74,7 +74,7 @@ export const SECURITY_MESSAGES = {
   serverUnreachable: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
   storageFailed: "Impossible d'enregistrer le code sur cet appareil. Réessayez.",
   loadFailed: 'Impossible de lire les réglages de sécurité.',
-  checkUnavailableNetwork: 'Connexion impossible. Vérifiez votre réseau et réessayez.',
+  checkUnavailableNetwork: NETWORK_FAILURE_MESSAGE,
   checkUnavailableServer: 'Vérification impossible pour le moment. Réessayez.',
   checkUnavailableSession: 'Session expirée : le code ne peut pas être vérifié pour le moment.',
 } as const;

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isApiError } from '@/api/ApiError';
+import { failureMessage, isApiError } from '@/api/ApiError';
 import { showAlert } from '@/lib/alert';
-import { failureText } from '@/lib/signIn';
+
 import { PIN_MAX_LENGTH, PIN_MIN_LENGTH, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 
@@ -99,7 +99,7 @@ function PinForm({ mode, onClose, onSaved, inFlightRef }: PinFormProps) {
       // A dialog closed meanwhile (and perhaps opened again) is left as it is.
       if (mounted.current) onClose();
     } catch (error) {
-      showAlert('Code invalide', failureText(error, SAVE_FALLBACK));
+      showAlert('Code invalide', failureMessage(error, SAVE_FALLBACK));
       // A refused code is typed again from the start; after a failed delivery the
       // same code stays (masked) so "Confirmer" simply tries again.
       if (mounted.current && !isTransient(error)) restart();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureMessage } from '@/api/ApiError';
 import { authApi, type AuthResult } from '@/api/authApi';
 import { profileApi } from '@/api/profileApi';
 import type { OwnProfile } from '@/api/types';
@@ -10,7 +11,7 @@ import { AuthButton } from '@/components/auth/AuthButton';
 import { OTP_LENGTH, OtpInput, type OtpInputHandle } from '@/components/auth/OtpInput';
 import { showAlert } from '@/lib/alert';
 import { log } from '@/lib/log';
-import { chooseLanding, daysSince, failureText, type SignInLanding } from '@/lib/signIn';
+import { chooseLanding, daysSince, type SignInLanding } from '@/lib/signIn';
 import { useAuthStore, type AuthTokens } from '@/stores/useAuthStore';
 import { useSignInFlowStore } from '@/stores/useSignInFlowStore';
 import { colors, discreet, spacing } from '@/theme/tokens';
@@ -123,7 +124,7 @@ function OtpForm({ phone }: { phone: string }) {
         result = await authApi.restoreAccount(phone, offer.accepted, platform);
         if (!hasSession(result)) throw new Error('');
       } catch (failure) {
-        showAlert('Restauration impossible', failureText(failure, 'Réessayez avec un nouveau code.'), [
+        showAlert('Restauration impossible', failureMessage(failure, 'Réessayez avec un nouveau code.'), [
           { text: 'OK', onPress: () => presentOffer(offer) },
         ]);
         return;
@@ -160,7 +161,7 @@ function OtpForm({ phone }: { phone: string }) {
         if (!isRestoreOffer(result) && !hasSession(result)) throw new Error('');
       } catch (failure) {
         if (!mounted.current) return;
-        setError(failureText(failure, 'Code incorrect'));
+        setError(failureMessage(failure, 'Code incorrect'));
         updateDigits(EMPTY);
         boxes.current?.focusFirst();
         return;
@@ -198,7 +199,7 @@ function OtpForm({ phone }: { phone: string }) {
     startTicker();
     setError(null);
     authApi.requestOtp(phone, platform).catch((failure: unknown) => {
-      if (mounted.current) setError(failureText(failure, 'Erreur lors du renvoi'));
+      if (mounted.current) setError(failureMessage(failure, 'Erreur lors du renvoi'));
     });
   };
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from '@/api/ApiError';
+import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/api/ApiError';
 import { authApi } from '@/api/authApi';
 
 import PhoneScreen from './PhoneScreen';
@@ -82,7 +82,8 @@ it('is read-only with a disabled button while the request runs, and sends only o
 
 it.each([
   ["the server's message", new ApiError('AUTH_002', 'Trop de demandes, réessayez plus tard', 429), 'Trop de demandes, réessayez plus tard'],
-  ['the network error', new TypeError('Network request failed'), 'Network request failed'],
+  ['a French connection message', new TypeError('Network request failed'), NETWORK_FAILURE_MESSAGE],
+  ['the fallback for an answer that is not JSON', new SyntaxError('Unexpected token <'), "Erreur lors de l'envoi du code"],
   ['the fallback for a refusal without message', ApiError.fromEnvelope({}, 500), "Erreur lors de l'envoi du code"],
 ])('shows %s under the field when the request fails', async (_case, failure, text) => {
   requestOtp.mockRejectedValue(failure);

@@ -3,11 +3,12 @@ import { useRef, useState } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureMessage } from '@/api/ApiError';
 import { authApi } from '@/api/authApi';
 import { MarketingBlock } from '@/components/auth/MarketingBlock';
 import { NuveloLogo } from '@/components/auth/NuveloLogo';
 import { PhoneInputBlock } from '@/components/auth/PhoneInputBlock';
-import { failureText, isE164Phone } from '@/lib/signIn';
+import { isE164Phone } from '@/lib/signIn';
 import { useAppearStyle } from '@/lib/useAppearStyle';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { discreet, spacing } from '@/theme/tokens';
@@ -39,7 +40,7 @@ export default function PhoneScreen() {
       await authApi.requestOtp(number, useAuthStore.getState().platform);
       router.push({ pathname: '/(auth)/otp', params: { phone: number } });
     } catch (failure) {
-      setError(failureText(failure, "Erreur lors de l'envoi du code"));
+      setError(failureMessage(failure, "Erreur lors de l'envoi du code"));
     } finally {
       sending.current = false;
       setIsLoading(false);

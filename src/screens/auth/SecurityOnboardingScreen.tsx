@@ -4,10 +4,11 @@ import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureMessage } from '@/api/ApiError';
 import { AuthButton } from '@/components/auth/AuthButton';
 import { PinSetupModal, type PinSetupMode } from '@/components/settings/PinSetupModal';
 import { showAlert } from '@/lib/alert';
-import { failureText } from '@/lib/signIn';
+
 import { useAppearStyle } from '@/lib/useAppearStyle';
 import { checkBiometricAvailability } from '@/security/biometrics';
 import { useAuthStore } from '@/stores/useAuthStore';
@@ -68,7 +69,7 @@ export default function SecurityOnboardingScreen() {
     useSecurityStore
       .getState()
       .setLockEnabled(true)
-      .catch((error: unknown) => showAlert('Erreur', failureText(error, STORAGE_FALLBACK)));
+      .catch((error: unknown) => showAlert('Erreur', failureMessage(error, STORAGE_FALLBACK)));
   }, [mainPin, lockEnabled]);
 
   const onPinSaved = (mode: PinSetupMode) => {
@@ -100,7 +101,7 @@ export default function SecurityOnboardingScreen() {
     useSecurityStore
       .getState()
       .setBiometricEnabled(on)
-      .catch((error: unknown) => showAlert('Erreur', failureText(error, STORAGE_FALLBACK)));
+      .catch((error: unknown) => showAlert('Erreur', failureMessage(error, STORAGE_FALLBACK)));
   };
 
   const bioKnown = bioAvailable !== null;

@@ -3,13 +3,13 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureMessage } from '@/api/ApiError';
 import { authApi } from '@/api/authApi';
 import { AuthButton } from '@/components/auth/AuthButton';
 import { ConsentRow } from '@/components/auth/ConsentRow';
 import { InlineLink } from '@/components/auth/InlineLink';
 import { showAlert } from '@/lib/alert';
 import { openLegalDoc } from '@/lib/legalDocs';
-import { failureText } from '@/lib/signIn';
 import { discreet, spacing } from '@/theme/tokens';
 
 export default function TermsAcceptanceScreen() {
@@ -27,7 +27,7 @@ export default function TermsAcceptanceScreen() {
       await authApi.acceptTerms();
       router.replace('/(auth)/onboarding/step-1-identity');
     } catch (failure) {
-      showAlert('Erreur', failureText(failure, "Impossible d'enregistrer votre acceptation."));
+      showAlert('Erreur', failureMessage(failure, "Impossible d'enregistrer votre acceptation."));
     } finally {
       inFlight.current = false;
       setSubmitting(false);
