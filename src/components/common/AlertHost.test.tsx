@@ -38,3 +38,17 @@ it('gives a lone "OK" when no buttons are passed and shows queued alerts one aft
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.getByText('Second')).toBeTruthy();
 });
+
+it.each([
+  ['a tap beside a cancelable dialog', true, 1],
+  ['a tap beside a dialog that is not cancelable', false, 0],
+])('%s', (_name, cancelable, dismissed) => {
+  const onDismiss = jest.fn();
+  render(<AlertHost />);
+  act(() => showAlert('Compte récemment supprimé', undefined, [{ text: 'Annuler', style: 'cancel' }], { cancelable, onDismiss }));
+  const outside = screen.queryByRole('button', { name: 'Fermer la boîte de dialogue' });
+  if (outside) fireEvent.press(outside);
+  act(() => useAlertQueue.getState().dismiss());
+  expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+  expect(screen.queryByText('Compte récemment supprimé') === null).toBe(cancelable);
+});

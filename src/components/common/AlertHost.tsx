@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAlertQueue } from '@/lib/alertQueue';
@@ -7,9 +8,29 @@ import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 export function AlertHost() {
   const current = useAlertQueue((s) => s.queue[0]);
   const press = useAlertQueue((s) => s.press);
+  const dismiss = useAlertQueue((s) => s.dismiss);
+
+  // Escape is the browser's back action for a dialog.
+  useEffect(() => {
+    if (!current || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current, dismiss]);
+
   if (!current) return null;
   return (
     <View style={styles.overlay} accessibilityViewIsModal>
+      {current.options?.cancelable ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer la boîte de dialogue"
+        />
+      ) : null}
       <View style={styles.card} role="alertdialog" accessibilityLabel={current.title}>
         <Text style={styles.title} role="heading">
           {current.title}

@@ -182,9 +182,21 @@ describe('restore offer', () => {
       'Compte récemment supprimé',
       `Votre compte a été supprimé il y a ${days} jour(s). Vous pouvez encore le restaurer avec toutes vos données pendant les 30 premiers jours.`,
       [expect.objectContaining({ text: 'Restaurer mon compte' }), expect.objectContaining({ text: 'Annuler', style: 'cancel' })],
+      expect.objectContaining({ cancelable: true }),
     );
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(getMe).not.toHaveBeenCalled();
+  });
+
+  it('the back action cancels the offer like "Annuler"', async () => {
+    verifyOtp.mockResolvedValue(offer(30));
+    render(<OtpScreen />);
+    typeCode('123456');
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    act(() => alert.mock.calls[0][3]?.onDismiss?.());
+    expect(screen.getByText(CANCELLED_RESTORE_MESSAGE)).toBeTruthy();
+    expect(boxValues()).toEqual(['', '', '', '', '', '']);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
   it('cancelling leaves the member signed out with the message and empty boxes; a new check offers again', async () => {

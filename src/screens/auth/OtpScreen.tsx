@@ -146,6 +146,8 @@ function OtpForm({ phone }: { phone: string }) {
         { text: 'Restaurer mon compte', onPress: () => void handleRestore() },
         { text: 'Annuler', style: 'cancel', onPress: cancelOffer },
       ],
+      // The platform's back action cancels the offer too.
+      { cancelable: true, onDismiss: cancelOffer },
     );
   }
 
