@@ -125,13 +125,27 @@ export async function signInByApi(stack: Pick<Stack, 'url' | 'dev'>, phone: stri
 
 /** Puts a session into the web build's storage before the app starts. */
 export async function storeSession(context: BrowserContext, tokens: Tokens): Promise<void> {
-  await context.addInitScript((t) => {
-    if (sessionStorage.getItem('__e2e_session_seeded')) return;
-    sessionStorage.setItem('__e2e_session_seeded', '1');
-    localStorage.setItem('access_token', t.accessToken);
-    localStorage.setItem('refresh_token', t.refreshToken);
-    localStorage.setItem('access_token_expires_at', t.expiresAt);
-  }, tokens);
+  await storeOnce(context, {
+    access_token: tokens.accessToken,
+    refresh_token: tokens.refreshToken,
+    access_token_expires_at: tokens.expiresAt,
+  });
+}
+
+/** Puts keys into the web build's storage once, before the app's first start (not on reloads). */
+let seedCount = 0;
+
+export async function storeOnce(context: BrowserContext, entries: Record<string, string>): Promise<void> {
+  seedCount += 1;
+  const flag = `__e2e_seeded_${seedCount}`;
+  await context.addInitScript(
+    ({ e, f }) => {
+      if (sessionStorage.getItem(f)) return;
+      sessionStorage.setItem(f, '1');
+      for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value);
+    },
+    { e: entries, f: flag },
+  );
 }
 
 export async function waitForPath(page: Page, pathname: string, timeout = 15000): Promise<void> {

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInByApi, startStack, storeSession, waitForPath, type Stack } from '../harness';
+import { signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
 import { typePin } from '../screens';
 
 // A seeded member with a PIN on the server and the recovery question
@@ -27,12 +27,7 @@ beforeEach(async () => {
 async function lockedDevice(): Promise<Page> {
   const context = await stack.newContext();
   await storeSession(context, await signInByApi(stack, MEMBER));
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('__e2e_lock_seeded')) return;
-    sessionStorage.setItem('__e2e_lock_seeded', '1');
-    localStorage.setItem('sec_lock_enabled', 'true');
-    localStorage.setItem('sec_real_pin', '1');
-  });
+  await storeOnce(context, { sec_lock_enabled: 'true', sec_real_pin: '1' });
   const page = await context.newPage();
   await page.goto(`${stack.url}/discover`);
   await page.getByText('Code confidentiel').waitFor();

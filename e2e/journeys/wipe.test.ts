@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { signInByApi, sleep, startStack, storeSession, waitForPath, type Stack } from '../harness';
+import { signInByApi, sleep, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
 import { typePin } from '../screens';
 
 // A seeded member whose PIN (1234) is already set on the server.
@@ -22,14 +22,12 @@ after(async () => {
 test("the server's wipe order clears the device and opens the app signed out", async () => {
   const context = await stack.newContext();
   await storeSession(context, await signInByApi(stack, MEMBER));
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('__e2e_lock_seeded')) return;
-    sessionStorage.setItem('__e2e_lock_seeded', '1');
-    localStorage.setItem('sec_lock_enabled', 'true');
-    localStorage.setItem('sec_real_pin', '1');
-    localStorage.setItem('sec_real_pin_length', '4');
-    localStorage.setItem('velmo_device_id', '7b3c2c1e-0d4f-4a6b-9c2d-1e2f3a4b5c6d');
-    localStorage.setItem('some_cached_value', 'x');
+  await storeOnce(context, {
+    sec_lock_enabled: 'true',
+    sec_real_pin: '1',
+    sec_real_pin_length: '4',
+    velmo_device_id: '7b3c2c1e-0d4f-4a6b-9c2d-1e2f3a4b5c6d',
+    some_cached_value: 'x',
   });
   const page = await context.newPage();
   await page.goto(`${stack.url}/`);
