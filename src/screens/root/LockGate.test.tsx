@@ -11,7 +11,7 @@ import RootLayout, { resetStartupForTests } from './RootLayout';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
-jest.mock('@/security/PinLockScreen', () => {
+jest.mock('@/screens/lock/PinLockScreen', () => {
   const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
   return {
     PinLockScreen: ({ onUnlock, onDecoy }: { onUnlock: () => void; onDecoy: () => void }) => (
@@ -23,7 +23,7 @@ jest.mock('@/security/PinLockScreen', () => {
     ),
   };
 });
-jest.mock('@/security/CamouflageScreen', () => {
+jest.mock('@/screens/lock/CamouflageScreen', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { CamouflageScreen: () => <Label>weather</Label> };
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSecurityStore } from '@/stores/useSecurityStore';
 import { discreet } from '@/theme/tokens';
 
-import { loadSecuritySettings } from './loadSecuritySettings';
+import { loadSecuritySettings } from '@/stores/loadSecuritySettings';
 
 /** Stands in for the whole app while the lock settings cannot be read. */
 export function SecurityLoadErrorPanel() {

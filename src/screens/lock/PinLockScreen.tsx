@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
 
-import { PinDots, PIN_ERROR_COLOR } from '@/components/security/PinDots';
-import { PinPad } from '@/components/security/PinPad';
-import { PinRecoveryModal } from '@/security/PinRecoveryModal';
+import { PinDots, PIN_ERROR_COLOR } from '@/components/lock/PinDots';
+import { PinPad } from '@/components/lock/PinPad';
+import { PinRecoveryModal } from '@/screens/lock/PinRecoveryModal';
 import {
   formatRemaining,
   LOCK_TEXTS,

@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, Sty
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type DisplayLocation, getDisplayLocation } from '@/lib/displayHelpers';
-import { useScreenCaptureProtection } from '@/lib/useScreenCaptureProtection';
+import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
 import { discreet, radius, spacing, typography } from '@/theme/tokens';
 
 // A plain local-weather page with fixed figures. It reads nothing but the device's clock
