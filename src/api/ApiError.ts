@@ -1,3 +1,5 @@
+import { NETWORK_FAILURE_TEXT } from '@/lib/texts';
+
 export type FieldErrors = Record<string, string[]>;
 
 /** A backend call that was answered with an error status. */
@@ -53,7 +55,10 @@ export class ApiError extends Error {
 export const NO_SERVER_MESSAGE = 'Erreur inconnue';
 
 /** Shown for a request that got no answer (the platform's own text is English). */
-export const NETWORK_FAILURE_MESSAGE = 'Connexion impossible. Vérifiez votre réseau et réessayez.';
+export const NETWORK_FAILURE_MESSAGE = NETWORK_FAILURE_TEXT;
+
+/** Shown when the service answered but not as it should (a 5xx without a message, a body that is not JSON, a success missing what it must carry). */
+export const SERVICE_FAILURE_MESSAGE = 'Le service ne répond pas correctement. Réessayez dans un instant.';
 
 export const SESSION_EXPIRED = (): ApiError => new ApiError('AUTH_005', 'Session expirée', 401);
 
@@ -61,15 +66,51 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
+/** A success answer that lacks what it must carry (a sign-in or refresh without its tokens). */
+export class InvalidAnswerError extends Error {
+  readonly kind = 'invalid-answer';
+  readonly statusCode: number;
+
+  constructor(statusCode: number, what: string) {
+    super(`invalid answer: ${what}`);
+    this.name = 'InvalidAnswerError';
+    this.statusCode = statusCode;
+  }
+}
+
 /**
- * The text a screen shows for a failed call: the server's message for a refusal, a French
- * connection message when no answer came, else the screen's own fallback (also for a
- * refusal without a message and for an answer that was not JSON).
+ * What kind of failure a call ended with:
+ * - "refused": the server answered with an error status of its own choosing (4xx), or a 5xx that says why;
+ * - "service": the service answered, but not as it should (a bare 5xx, a body that is not JSON, a success
+ *   missing its members);
+ * - "network": no answer came;
+ * - "other": anything else (a local failure).
+ */
+export type FailureKind = 'refused' | 'service' | 'network' | 'other';
+
+const hasServerMessage = (error: ApiError) => error.message.trim() !== '' && error.message !== NO_SERVER_MESSAGE;
+
+export function failureKind(error: unknown): FailureKind {
+  if (isApiError(error)) return error.statusCode >= 500 && !hasServerMessage(error) ? 'service' : 'refused';
+  if (error instanceof InvalidAnswerError || error instanceof SyntaxError) return 'service';
+  if (error instanceof TypeError) return 'network';
+  return 'other';
+}
+
+/**
+ * The text a screen shows for a failed call: the server's message for a refusal (the screen's own
+ * fallback when it sent none), a French text when the service misbehaved or no answer came, else the
+ * error's own message or the fallback.
  */
 export function failureMessage(error: unknown, fallback: string): string {
-  if (isApiError(error)) return error.message.trim() && error.message !== NO_SERVER_MESSAGE ? error.message : fallback;
-  if (error instanceof TypeError) return NETWORK_FAILURE_MESSAGE;
-  if (error instanceof SyntaxError) return fallback;
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return fallback;
+  switch (failureKind(error)) {
+    case 'refused':
+      return hasServerMessage(error as ApiError) ? (error as ApiError).message : fallback;
+    case 'service':
+      return SERVICE_FAILURE_MESSAGE;
+    case 'network':
+      return NETWORK_FAILURE_MESSAGE;
+    case 'other':
+      return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
+  }
 }

@@ -1,6 +1,6 @@
 import { useAuthStore } from '@/stores/useAuthStore';
 
-import { ApiError, failureMessage, NETWORK_FAILURE_MESSAGE } from './ApiError';
+import { ApiError, failureMessage, InvalidAnswerError, NETWORK_FAILURE_MESSAGE, SERVICE_FAILURE_MESSAGE } from './ApiError';
 import { apiClient } from './apiClient';
 
 type Responder = (url: string, init: RequestInit) => Response | Promise<Response>;
@@ -25,6 +25,10 @@ function mockFetch(responder: Responder) {
     calls.push({ url, init });
     return responder(url, init);
   }) as unknown as typeof fetch;
+}
+
+async function waitUntil(check: () => boolean) {
+  for (let i = 0; i < 50 && !check(); i += 1) await new Promise((r) => setTimeout(r, 1));
 }
 
 const auth = (init: RequestInit) => (init.headers as Record<string, string>).Authorization;
@@ -88,7 +92,7 @@ describe('apiClient', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });
 
-  it('signs out once per waiting call when the refresh fails', async () => {
+  it('signs out once per waiting call when the server refuses the refresh', async () => {
     const logout = jest.fn(useAuthStore.getState().logout);
     useAuthStore.setState({ logout });
     mockFetch((url) => (url.endsWith('/auth/refresh') ? json(401, { error: {} }) : json(401, { error: {} })));
@@ -109,6 +113,57 @@ describe('apiClient', () => {
     expect(error.code).toBe('AUTH_005');
     expect(calls).toHaveLength(1);
     expect(auth(calls[0].init)).toBeUndefined();
+  });
+
+  describe('a refresh that fails without a refusal keeps the session', () => {
+    const protectedCall = (url: string) => (url.endsWith('/auth/refresh') ? null : json(401, { error: { code: 'AUTH_005' } }));
+    it.each<[string, () => Response | Promise<Response>, (e: unknown) => void]>([
+      ['no answer', () => Promise.reject(new TypeError('Network request failed')), (e) => expect(e).toBeInstanceOf(TypeError)],
+      [
+        'a 5xx without the envelope',
+        () => new Response('<html>bad gateway</html>', { status: 502 }),
+        (e) => expect((e as Error).name).toBe('SyntaxError'),
+      ],
+      [
+        'a 5xx with the envelope',
+        () => json(503, { error: { code: 'GENERAL_500', message: 'Indisponible' } }),
+        (e) => expect([(e as ApiError).statusCode, (e as ApiError).message]).toEqual([503, 'Indisponible']),
+      ],
+      ['a body that is not JSON', () => new Response('oops', { status: 200 }), (e) => expect((e as Error).name).toBe('SyntaxError')],
+      [
+        'a success without a refresh token',
+        () => json(200, { data: { tokens: { accessToken: 'new', expiresAt: 'later' } } }),
+        (e) => expect(e).toBeInstanceOf(InvalidAnswerError),
+      ],
+    ])('%s: the call fails with the refresh\'s own failure, nothing is stored', async (_name, refresh, check) => {
+      mockFetch((url) => protectedCall(url) ?? refresh());
+      const error = await failure(apiClient.get('/api/v1/a'));
+      check(error);
+      expect(error).not.toMatchObject({ code: 'AUTH_005' });
+      expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'old', refreshToken: 'r1' });
+      // The next 401 tries again.
+      mockFetch((url) =>
+        url.endsWith('/auth/refresh')
+          ? json(200, { data: { tokens: { accessToken: 'new', refreshToken: 'r2', expiresAt: 'later' } } })
+          : auth(calls[calls.length - 1].init) === 'Bearer new'
+            ? json(200, { data: 'ok' })
+            : json(401, { error: {} }),
+      );
+      await expect(apiClient.get('/api/v1/a')).resolves.toBe('ok');
+    });
+  });
+
+  it('drops a refresh whose session ended meanwhile: its calls fail with AUTH_005 and nothing comes back', async () => {
+    let answer: (r: Response) => void = () => {};
+    mockFetch((url) =>
+      url.endsWith('/auth/refresh') ? new Promise<Response>((resolve) => (answer = resolve)) : json(401, { error: {} }),
+    );
+    const pending = failure(apiClient.get('/api/v1/a'));
+    await waitUntil(() => calls.some((c) => c.url.endsWith('/auth/refresh')));
+    await useAuthStore.getState().logout();
+    answer(json(200, { data: { tokens: { accessToken: 'new', refreshToken: 'r2', expiresAt: 'later' } } }));
+    expect((await pending).code).toBe('AUTH_005');
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, accessToken: null, refreshToken: null });
   });
 
   it('never refreshes a postNoAuth call', async () => {
@@ -178,9 +233,12 @@ describe('ApiError.firstFieldMessage', () => {
 describe('failureMessage', () => {
   it.each([
     ["the server's message", new ApiError('X_001', 'Numéro bloqué', 403), 'Numéro bloqué'],
-    ['the fallback when the server sent none', ApiError.fromEnvelope({}, 500), 'repli'],
+    ['the fallback for a refusal without a message', ApiError.fromEnvelope({}, 400), 'repli'],
+    ["the server's message for a 5xx that says why", new ApiError('GENERAL_500', 'Maintenance en cours', 503), 'Maintenance en cours'],
+    ['the service text for a bare 5xx', ApiError.fromEnvelope({}, 500), SERVICE_FAILURE_MESSAGE],
     ['a French text when no answer came', new TypeError('Failed to fetch'), NETWORK_FAILURE_MESSAGE],
-    ['the fallback for a body that is not JSON', new SyntaxError('Unexpected token <'), 'repli'],
+    ['the service text for a body that is not JSON', new SyntaxError('Unexpected token <'), SERVICE_FAILURE_MESSAGE],
+    ['the service text for a success missing its members', new InvalidAnswerError(200, 'x'), SERVICE_FAILURE_MESSAGE],
     ['the fallback for a thrown non-error', 'boom', 'repli'],
   ])('gives %s', (_name, error, expected) => {
     expect(failureMessage(error, 'repli')).toBe(expected);

@@ -1,11 +1,39 @@
 import { getApiUrl } from '@/lib/config';
 import { getDeviceId } from '@/lib/deviceId';
-import { useAuthStore } from '@/stores/useAuthStore';
 
-import { ApiError, SESSION_EXPIRED } from './ApiError';
+import { ApiError, InvalidAnswerError, SESSION_EXPIRED } from './ApiError';
+import type { AuthTokens } from './types';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 type Headers = Record<string, string>;
+
+/**
+ * How the client reads and updates the session. The session store hands it over when it is
+ * created; until then the client calls as a signed-out member.
+ */
+export interface SessionTokenSource {
+  accessToken(): string | null;
+  refreshToken(): string | null;
+  platform(): string;
+  /** Takes the tokens of a successful refresh; the in-memory change must be immediate. */
+  storeRefreshedTokens(tokens: AuthTokens): void;
+  /** Ends the session on the device (the server refused the refresh). */
+  endSession(): Promise<void>;
+}
+
+const signedOut: SessionTokenSource = {
+  accessToken: () => null,
+  refreshToken: () => null,
+  platform: () => 'mobile',
+  storeRefreshedTokens: () => {},
+  endSession: async () => {},
+};
+
+let session: SessionTokenSource = signedOut;
+
+export function setSessionTokenSource(source: SessionTokenSource): void {
+  session = source;
+}
 
 interface CallOptions {
   method: Method;
@@ -15,39 +43,76 @@ interface CallOptions {
   withAuth: boolean;
 }
 
-let refreshInFlight: Promise<boolean> | null = null;
+/**
+ * The outcome of one refresh:
+ * - "refreshed": new tokens are held;
+ * - "refused": no refresh token, or the server refused it (4xx): the session is over;
+ * - "failed": no answer, a 5xx or an unusable answer: the session is kept and `error` says why;
+ * - "dropped": the session ended (or changed) while the refresh was in flight; its answer is ignored.
+ */
+export type RefreshOutcome =
+  | { kind: 'refreshed' }
+  | { kind: 'refused' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'dropped' };
 
-async function runRefresh(): Promise<boolean> {
-  const { refreshToken, platform } = useAuthStore.getState();
-  if (!refreshToken) return false;
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
+
+function isTokens(value: unknown): value is AuthTokens {
+  const t = value as Partial<AuthTokens> | null;
+  return (
+    t !== null &&
+    typeof t === 'object' &&
+    typeof t.accessToken === 'string' &&
+    t.accessToken !== '' &&
+    typeof t.refreshToken === 'string' &&
+    t.refreshToken !== ''
+  );
+}
+
+async function runRefresh(): Promise<RefreshOutcome> {
+  const used = session.refreshToken();
+  if (!used) return { kind: 'refused' };
+  // Another sign-out or sign-in meanwhile makes this answer stale.
+  const stillCurrent = () => session.refreshToken() === used;
+  let response: Response;
   try {
-    const response = await fetch(`${getApiUrl()}/api/v1/auth/refresh`, {
+    response = await fetch(`${getApiUrl()}/api/v1/auth/refresh`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       credentials: 'include',
-      body: JSON.stringify({ platform, refreshToken }),
+      body: JSON.stringify({ platform: session.platform(), refreshToken: used }),
     });
-    if (!response.ok) return false;
-    const payload = await response.json();
-    const tokens = payload?.data?.tokens;
-    if (!tokens || typeof tokens.accessToken !== 'string') return false;
-    // The in-memory change is immediate; the storage writes go on in the background.
-    useAuthStore
-      .getState()
-      .setTokens(tokens.accessToken, tokens.refreshToken, tokens.expiresAt)
-      .catch(() => {});
-    return true;
-  } catch {
-    return false;
+  } catch (error) {
+    return stillCurrent() ? { kind: 'failed', error } : { kind: 'dropped' };
   }
+  if (!stillCurrent()) return { kind: 'dropped' };
+  if (response.status >= 400 && response.status < 500) return { kind: 'refused' };
+  let payload: unknown;
+  try {
+    payload = await response.json();
+  } catch (error) {
+    return stillCurrent() ? { kind: 'failed', error } : { kind: 'dropped' };
+  }
+  if (!stillCurrent()) return { kind: 'dropped' };
+  if (!response.ok) {
+    const envelope = payload !== null && typeof payload === 'object' ? (payload as { error?: unknown }).error : undefined;
+    return { kind: 'failed', error: ApiError.fromEnvelope(envelope ?? {}, response.status) };
+  }
+  const tokens = (payload as { data?: { tokens?: unknown } } | null)?.data?.tokens;
+  if (!isTokens(tokens)) return { kind: 'failed', error: new InvalidAnswerError(response.status, 'refresh without tokens') };
+  session.storeRefreshedTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, expiresAt: tokens.expiresAt });
+  return { kind: 'refreshed' };
 }
 
-/** One shared refresh: concurrent callers wait on the same request. */
-export function tryRefreshToken(): Promise<boolean> {
+/** One shared refresh: concurrent callers wait on the same request and get the same outcome. */
+export function tryRefreshToken(): Promise<RefreshOutcome> {
   if (!refreshInFlight) {
-    refreshInFlight = runRefresh().finally(() => {
-      refreshInFlight = null;
-    });
+    refreshInFlight = runRefresh()
+      .catch((error: unknown): RefreshOutcome => ({ kind: 'failed', error }))
+      .finally(() => {
+        refreshInFlight = null;
+      });
   }
   return refreshInFlight;
 }
@@ -63,7 +128,7 @@ async function call<T>({ method, path, body, headers: extra, withAuth }: CallOpt
     'X-Device-Id': await getDeviceId(),
     ...extra,
   };
-  const token = useAuthStore.getState().accessToken;
+  const token = session.accessToken();
   if (withAuth && token) headers.Authorization = `Bearer ${token}`;
 
   const url = `${getApiUrl()}${path}`;
@@ -77,14 +142,22 @@ async function call<T>({ method, path, body, headers: extra, withAuth }: CallOpt
 
   let response = await send();
   if (response.status === 401 && withAuth) {
-    const refreshed = await tryRefreshToken();
-    if (!refreshed) {
-      await useAuthStore.getState().logout().catch(() => {});
-      throw SESSION_EXPIRED();
+    const outcome = await tryRefreshToken();
+    switch (outcome.kind) {
+      case 'refused':
+        await session.endSession().catch(() => {});
+        throw SESSION_EXPIRED();
+      case 'dropped':
+        throw SESSION_EXPIRED();
+      case 'failed':
+        // The session stays: the next 401 tries again.
+        throw outcome.error;
+      case 'refreshed': {
+        const fresh = session.accessToken();
+        if (fresh) headers.Authorization = `Bearer ${fresh}`;
+        response = await send();
+      }
     }
-    const fresh = useAuthStore.getState().accessToken;
-    if (fresh) headers.Authorization = `Bearer ${fresh}`;
-    response = await send();
   }
 
   const payload = await readPayload(response);

@@ -1,6 +1,5 @@
-import type { AuthTokens } from '@/stores/useAuthStore';
-
 import { apiClient } from './apiClient';
+import type { AuthTokens } from './types';
 
 export interface AuthResult {
   tokens: AuthTokens;

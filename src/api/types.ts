@@ -1,5 +1,12 @@
 // Records exchanged with the backend, as it sends them.
 
+/** The tokens of a session, as the sign-in, restore and refresh answers carry them under `tokens`. */
+export interface AuthTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresAt: string;
+}
+
 export interface GeoPoint {
   latitude: number;
   longitude: number;

@@ -1,5 +1,9 @@
 import * as Crypto from 'expo-crypto';
 
+import { getStorageAdapter } from '@/lib/storageAdapter';
+
+import { SECURITY_KEYS } from './keys';
+
 // The decoy PIN lives on the device only as "<salt>:<digest>": a 16-byte random salt in
 // 32 lower-case hex digits and the SHA-256 of salt + NFKC(PIN) in 64 lower-case hex digits.
 
@@ -45,4 +49,14 @@ export async function verifyDecoyPin(pin: string, stored: string): Promise<boole
   if (!salt || !expected) return false;
   const actual = await sha256Hex(salt + pin.normalize('NFKC'));
   return constantTimeEqual(actual, expected);
+}
+
+/**
+ * Whether `pin` is the decoy PIN stored on this device: the one comparison of a typed PIN with the
+ * decoy. Nothing is sent, nothing is counted. A store that cannot be read rejects.
+ */
+export async function matchesStoredDecoy(pin: string): Promise<boolean> {
+  const storage = await getStorageAdapter();
+  const stored = await storage.getItem(SECURITY_KEYS.DECOY_PIN);
+  return isDecoyHashFormat(stored) && verifyDecoyPin(pin, stored as string);
 }

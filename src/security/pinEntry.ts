@@ -1,11 +1,6 @@
-import { getStorageAdapter } from '@/lib/storageAdapter';
-import { isDecoyHashFormat, verifyDecoyPin } from '@/security/decoyPin';
-import {
-  PIN_MAX_LENGTH,
-  PIN_MIN_LENGTH,
-  SECURITY_KEYS,
-  type SecuritySettings,
-} from '@/stores/useSecurityStore';
+import { PIN_MAX_LENGTH, PIN_MIN_LENGTH, type PinLengths } from './pinRules';
+
+export { matchesStoredDecoy } from './decoyPin';
 
 /** The pad shows at least this many dots, whatever the PIN lengths (they are not revealed). */
 export const PAD_MIN_DOTS = PIN_MIN_LENGTH;
@@ -22,9 +17,7 @@ export type PinPadRule =
   | { mode: 'auto'; maxLength: number; checkLength: number; decoyProbeLength: number | null }
   | { mode: 'confirm'; maxLength: number };
 
-type LengthFields = Pick<SecuritySettings, 'hasRealPin' | 'realPinLength' | 'hasDecoyPin' | 'decoyPinLength'>;
-
-export function pinPadRule({ hasRealPin, realPinLength, hasDecoyPin, decoyPinLength }: LengthFields): PinPadRule {
+export function pinPadRule({ hasRealPin, realPinLength, hasDecoyPin, decoyPinLength }: PinLengths): PinPadRule {
   const confirm: PinPadRule = { mode: 'confirm', maxLength: PIN_MAX_LENGTH };
   if (!hasRealPin || realPinLength === null) return confirm;
   if (!hasDecoyPin) return { mode: 'auto', maxLength: realPinLength, checkLength: realPinLength, decoyProbeLength: null };
@@ -36,13 +29,6 @@ export function pinPadRule({ hasRealPin, realPinLength, hasDecoyPin, decoyPinLen
     checkLength: realPinLength,
     decoyProbeLength: decoyPinLength < realPinLength ? decoyPinLength : null,
   };
-}
-
-/** Whether `digits` is the decoy PIN, on the device only: nothing is sent, nothing is counted. */
-export async function matchesStoredDecoy(digits: string): Promise<boolean> {
-  const storage = await getStorageAdapter();
-  const stored = await storage.getItem(SECURITY_KEYS.DECOY_PIN);
-  return isDecoyHashFormat(stored) && verifyDecoyPin(digits, stored as string);
 }
 
 /** "m:ss" under an hour, "1h05" from an hour (seconds dropped); whole seconds rounded up. */
@@ -64,6 +50,7 @@ export const LOCK_TEXTS = {
   subtitle: "Entrez votre code pour accéder à l'application",
   verifying: 'Vérification…',
   forgot: 'PIN oublié ?',
+  signInAgain: 'Se reconnecter',
   biometric: '🔒 Empreinte digitale',
   wiped: "Trop d'essais. Application réinitialisée.",
   tooMany: (time: string) => `Trop d'essais. Réessayez dans ${time}.`,

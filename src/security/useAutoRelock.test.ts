@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { initialSecurityState, useSecurityStore } from '@/stores/useSecurityStore';
-
+import { shouldRelock } from './relock';
 import { useAutoRelock } from './useAutoRelock';
 
 let emit: (state: AppStateStatus) => void = () => {};
@@ -15,50 +14,52 @@ beforeEach(() => {
     return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
   });
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  useSecurityStore.setState({ ...initialSecurityState, isLoaded: true, lockEnabled: true, hasRealPin: true, isLocked: false, lockDelayMs: 30000 });
 });
 
 afterEach(() => jest.useRealTimers());
 
-function away(ms: number) {
-  emit('background');
-  jest.setSystemTime(Date.now() + ms);
-  emit('active');
-}
+const on = { lockEnabled: true, hasRealPin: true, lockDelayMs: 30000, suppressAutoLock: false };
 
 it.each([
   ['29 s away with a 30 s delay', {}, 29000, false],
   ['30 s away with a 30 s delay', {}, 30000, true],
   ['any return with an immediate delay', { lockDelayMs: 0 }, 0, true],
+  ['a clock set back while away', {}, -5000, true],
   ['a long absence while auto-lock is suppressed', { suppressAutoLock: true }, 3_600_000, false],
+  ['a clock set back while auto-lock is suppressed', { suppressAutoLock: true }, -5000, false],
   ['a long absence with the lock off', { lockEnabled: false }, 3_600_000, false],
   ['a long absence without a real PIN', { hasRealPin: false }, 3_600_000, false],
-])('%s (locks: %p)', (_name, settings, ms, locks) => {
-  const onRelock = jest.fn();
-  renderHook(() => useAutoRelock(onRelock));
-  useSecurityStore.setState(settings);
-  away(ms);
-  expect(useSecurityStore.getState().isLocked).toBe(locks);
-  expect(onRelock).toHaveBeenCalledTimes(locks ? 1 : 0);
+])('%s (locks: %p)', (_name, settings, awayMs, locks) => {
+  expect(shouldRelock(awayMs, { ...on, ...settings })).toBe(locks);
 });
 
-it('reads suppression at the moment of return, then forgets the absence', () => {
-  renderHook(() => useAutoRelock(() => {}));
+it('reports the time away of each return from a background reached from active', () => {
+  const onReturn = jest.fn();
+  renderHook(() => useAutoRelock(onReturn));
   emit('background');
-  useSecurityStore.setState({ suppressAutoLock: true });
-  jest.setSystemTime(Date.now() + 60000);
+  jest.setSystemTime(Date.now() + 45000);
   emit('active');
-  expect(useSecurityStore.getState().isLocked).toBe(false);
-  useSecurityStore.setState({ suppressAutoLock: false });
+  expect(onReturn).toHaveBeenCalledWith(45000);
+  // The absence is forgotten once reported.
   emit('active');
-  expect(useSecurityStore.getState().isLocked).toBe(false);
+  expect(onReturn).toHaveBeenCalledTimes(1);
+});
+
+it('reports a negative time when the clock went back while away', () => {
+  const onReturn = jest.fn();
+  renderHook(() => useAutoRelock(onReturn));
+  emit('background');
+  jest.setSystemTime(Date.now() - 3_600_000);
+  emit('active');
+  expect(onReturn).toHaveBeenCalledWith(-3_600_000);
 });
 
 it('records no departure for a background that does not come straight from active', () => {
-  renderHook(() => useAutoRelock(() => {}));
+  const onReturn = jest.fn();
+  renderHook(() => useAutoRelock(onReturn));
   emit('inactive');
   emit('background');
   jest.setSystemTime(Date.now() + 60000);
   emit('active');
-  expect(useSecurityStore.getState().isLocked).toBe(false);
+  expect(onReturn).not.toHaveBeenCalled();
 });

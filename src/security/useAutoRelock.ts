@@ -1,20 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useSecurityStore } from '@/stores/useSecurityStore';
-
 /**
- * Locks again when the app returns from the background after the chosen delay.
- * `onRelock` runs with the lock (it ends a decoy session).
+ * Follows the app to the background and back. `onReturn` runs on each return to "active" that
+ * came after going from "active" to "background", with the time away in ms (0 when unknown).
  */
-export function useAutoRelock(onRelock: () => void): void {
+export function useAutoRelock(onReturn: (awayMs: number) => void): void {
   const lastState = useRef<AppStateStatus>(AppState.currentState);
   const leftAt = useRef<number | null>(null);
   const wentAway = useRef(false);
-  const relock = useRef(onRelock);
+  const handler = useRef(onReturn);
   useEffect(() => {
-    relock.current = onRelock;
-  }, [onRelock]);
+    handler.current = onReturn;
+  }, [onReturn]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
@@ -23,13 +21,9 @@ export function useAutoRelock(onRelock: () => void): void {
         wentAway.current = true;
       } else if (next === 'active' && wentAway.current) {
         const away = leftAt.current === null ? 0 : Date.now() - leftAt.current;
-        const s = useSecurityStore.getState();
-        if (s.lockEnabled && s.hasRealPin && away >= s.lockDelayMs && !s.suppressAutoLock) {
-          s.lock();
-          relock.current();
-        }
         leftAt.current = null;
         wentAway.current = false;
+        handler.current(away);
       }
       lastState.current = next;
     });

@@ -1,5 +1,7 @@
 import { log } from '@/lib/log';
-import { useSecurityStore } from '@/stores/useSecurityStore';
+import { SECURITY_MESSAGES } from '@/security/securityTexts';
+
+import { useSecurityStore } from './useSecurityStore';
 
 const ATTEMPTS = 3;
 const RETRY_DELAY_MS = 400;
@@ -18,6 +20,7 @@ export async function loadSecuritySettings(attempts = ATTEMPTS): Promise<void> {
     } catch (error) {
       if (attempt >= attempts) {
         log.warn('[lock] security settings unreadable', error);
+        useSecurityStore.getState().setLoadError(SECURITY_MESSAGES.loadFailed);
         throw error;
       }
       await pause(RETRY_DELAY_MS * attempt);

@@ -1,19 +1,17 @@
 import { create } from 'zustand';
 
-// authApi → apiClient → this store is a cycle; every use below happens at call time.
+import { setSessionTokenSource } from '@/api/apiClient';
 import { authApi } from '@/api/authApi';
 import { decodeJwtSub } from '@/lib/jwt';
 import { getStorageAdapter } from '@/lib/storageAdapter';
 
+import { runSessionResets } from './sessionResets';
+
+export type { AuthTokens } from '@/api/types';
+
 export const ACCESS_TOKEN_KEY = 'access_token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
 export const EXPIRES_AT_KEY = 'access_token_expires_at';
-
-export interface AuthTokens {
-  accessToken: string;
-  refreshToken: string;
-  expiresAt: string;
-}
 
 export interface SessionState {
   accessToken: string | null;
@@ -30,6 +28,10 @@ export interface SessionState {
 
 interface AuthActions {
   setTokens(accessToken: string, refreshToken: string, expiresAt: string): Promise<void>;
+  /**
+   * The one end of a session: clears the tokens in memory, resets every store that holds the
+   * member's data (see `registerSessionReset`), then removes the stored tokens.
+   */
   logout(): Promise<void>;
   loadFromStorage(): Promise<void>;
   setPhoneVerified(at: string): void;
@@ -65,6 +67,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 
   async logout() {
     set({ accessToken: null, refreshToken: null, expiresAt: null, userId: null, isAuthenticated: false });
+    runSessionResets();
     const storage = await getStorageAdapter();
     await storage.removeItem(ACCESS_TOKEN_KEY);
     await storage.removeItem(REFRESH_TOKEN_KEY);
@@ -112,3 +115,18 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
     set({ phoneVerifiedAt: new Date().toISOString() });
   },
 }));
+
+// The API client reads the session through this source only.
+setSessionTokenSource({
+  accessToken: () => useAuthStore.getState().accessToken,
+  refreshToken: () => useAuthStore.getState().refreshToken,
+  platform: () => useAuthStore.getState().platform,
+  storeRefreshedTokens({ accessToken, refreshToken, expiresAt }) {
+    // The in-memory change is immediate; the storage writes go on in the background.
+    useAuthStore
+      .getState()
+      .setTokens(accessToken, refreshToken, expiresAt)
+      .catch(() => {});
+  },
+  endSession: () => useAuthStore.getState().logout(),
+});

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { profileApi } from '@/api/profileApi';
 import type { OwnProfile } from '@/api/types';
 
-import { useAuthStore } from './useAuthStore';
+import { registerSessionReset } from './sessionResets';
 
 export interface ProfileState {
   profile: OwnProfile | null;
@@ -61,10 +61,5 @@ export const useNotificationStore = create<PendingLikesState>()((set) => ({
   reset: () => set({ pendingLikes: 0 }),
 }));
 
-// A member's data leaves with the session.
-useAuthStore.subscribe((state, previous) => {
-  if (previous.isAuthenticated && !state.isAuthenticated) {
-    useProfileStore.getState().reset();
-    useNotificationStore.getState().reset();
-  }
-});
+registerSessionReset('profile', () => useProfileStore.getState().reset());
+registerSessionReset('pendingLikes', () => useNotificationStore.getState().reset());

@@ -8,6 +8,7 @@ import { useAuthStore } from '@/stores/useAuthStore';
 
 import {
   initialSecurityState,
+  lockPhase,
   parseAppIcon,
   pinAutoCheckLength,
   SECURITY_KEYS,
@@ -145,13 +146,9 @@ describe('load', () => {
     useSecurityStore.setState({ lockEnabled: true, isLocked: true });
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
     await expect(state().load()).rejects.toThrow('keystore');
-    expect(state()).toMatchObject({
-      isLoaded: false,
-      loadError: SECURITY_MESSAGES.loadFailed,
-      lockEnabled: true,
-      isLocked: true,
-    });
+    expect(state()).toMatchObject({ isLoaded: false, lockEnabled: true, isLocked: true });
 
+    state().setLoadError(SECURITY_MESSAGES.loadFailed);
     await loadWith({ [K.LOCK_ENABLED]: 'true', [K.REAL_PIN]: '1' });
     expect(state()).toMatchObject({ isLoaded: true, loadError: null, isLocked: true });
   });
@@ -499,3 +496,47 @@ describe('pinAutoCheckLength', () => {
     expect(pinAutoCheckLength(s)).toBe(expected);
   });
 });
+
+describe('the lock phase', () => {
+  const loaded = { ...initialSecurityState, isLoaded: true };
+  it.each([
+    ['settings not read yet', { ...initialSecurityState }, false, 'loading'],
+    ['the session not read yet', { ...loaded, lockEnabled: true, isLocked: true }, true, 'loading'],
+    ['settings unreadable', { ...initialSecurityState, loadError: 'x' }, false, 'unreadable'],
+    ['settings unreadable, session still loading', { ...initialSecurityState, loadError: 'x' }, true, 'loading'],
+    ['locked', { ...loaded, lockEnabled: true, isLocked: true }, false, 'locked'],
+    ['signing in again', { ...loaded, lockEnabled: true, isLocked: true, signingInAgain: true }, false, 'signing-in-again'],
+    ['the decoy', { ...loaded, lockEnabled: true, isLocked: true, decoyMode: true }, false, 'decoy'],
+    ['locked flag without the lock on', { ...loaded, isLocked: true }, false, 'open'],
+    ['open', { ...loaded, lockEnabled: true }, false, 'open'],
+  ] as const)('%s gives %s', (_name, settings, sessionLoading, phase) => {
+    expect(lockPhase(settings, sessionLoading)).toBe(phase);
+  });
+
+  it('a long absence locks again and leaves the decoy; a short one keeps it', () => {
+    useSecurityStore.setState({ ...loaded, lockEnabled: true, hasRealPin: true, isLocked: true, lockDelayMs: 30000 });
+    state().enterDecoy();
+    state().relockAfterAbsence(29000);
+    expect(lockPhase(state(), false)).toBe('decoy');
+    state().relockAfterAbsence(30000);
+    expect(lockPhase(state(), false)).toBe('locked');
+  });
+
+  it('reads suppression at the moment of return', () => {
+    useSecurityStore.setState({ ...loaded, lockEnabled: true, hasRealPin: true, suppressAutoLock: true });
+    state().relockAfterAbsence(3_600_000);
+    expect(state().isLocked).toBe(false);
+  });
+
+  it('signs in again only from the lock screen, and comes back to it', () => {
+    useSecurityStore.setState({ ...loaded, lockEnabled: true, hasRealPin: true });
+    state().beginSignInAgain();
+    expect(lockPhase(state(), false)).toBe('open');
+    state().lock();
+    state().beginSignInAgain();
+    expect(lockPhase(state(), false)).toBe('signing-in-again');
+    state().endSignInAgain();
+    expect(lockPhase(state(), false)).toBe('locked');
+  });
+});
+

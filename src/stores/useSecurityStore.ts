@@ -1,83 +1,28 @@
 import { create } from 'zustand';
 
-import { isApiError, NETWORK_FAILURE_MESSAGE } from '@/api/ApiError';
+import { isApiError } from '@/api/ApiError';
 import { pinApi, type PinCheckResult, type PinVerifyResult } from '@/api/pinApi';
 import { getStorageAdapter, type StorageAdapter } from '@/lib/storageAdapter';
-import { hashDecoyPin, isDecoyHashFormat, verifyDecoyPin } from '@/security/decoyPin';
+import { hashDecoyPin, isDecoyHashFormat, matchesStoredDecoy } from '@/security/decoyPin';
+import {
+  ALL_SECURITY_KEYS,
+  DEFAULT_LOCK_DELAY_MS,
+  PIN_LENGTH_KEYS,
+  REAL_PIN_MARKER,
+  SECURITY_KEYS,
+} from '@/security/keys';
+import { parseAppIcon, type LauncherIconId } from '@/security/launcherIcons';
+import { normalizePin, readPinLength } from '@/security/pinRules';
+import { shouldRelock } from '@/security/relock';
+import { decoyUncheckedLocked, securityError } from '@/security/SecurityError';
 import { clearPlainStorage } from '@/security/plainStorage';
-import { useAuthStore } from '@/stores/useAuthStore';
+import { useAuthStore } from './useAuthStore';
 
 export type { PinCheckResult } from '@/api/pinApi';
-
-/** The nine keys of the secure store that hold the security settings. */
-export const SECURITY_KEYS = {
-  LOCK_ENABLED: 'sec_lock_enabled',
-  BIOMETRIC_ENABLED: 'sec_biometric_enabled',
-  REAL_PIN: 'sec_real_pin',
-  DECOY_PIN: 'sec_decoy_pin',
-  LOCK_DELAY_MS: 'sec_lock_delay_ms',
-  DISCREET_CHAT_PREVIEW: 'sec_discreet_chat_preview',
-  SHAKE_EXIT_ENABLED: 'sec_shake_exit_enabled',
-  SHOW_QUICK_EXIT_FAB: 'sec_show_quick_exit_fab',
-  SELECTED_APP_ICON: 'sec_selected_app_icon',
-} as const;
-
-/**
- * The number of digits of each PIN (never a digit of it), so the pad knows when to check.
- * Neither the real-PIN marker nor the decoy hash can carry it.
- */
-export const PIN_LENGTH_KEYS = {
-  REAL_PIN_LENGTH: 'sec_real_pin_length',
-  DECOY_PIN_LENGTH: 'sec_decoy_pin_length',
-} as const;
-
-const REAL_PIN_MARKER = '1';
-export const DEFAULT_LOCK_DELAY_MS = 30000;
-export const PIN_MIN_LENGTH = 4;
-export const PIN_MAX_LENGTH = 8;
-
-export const LAUNCHER_ICON_IDS = [
-  'nuvelo',
-  'photos',
-  'calculator',
-  'calendar',
-  'notes',
-  'weather',
-  'stocks',
-  'email',
-  'phone',
-  'maps',
-  'health',
-  'chat',
-  'bank',
-] as const;
-
-export type LauncherIconId = (typeof LAUNCHER_ICON_IDS)[number];
-
-/** Reads a stored icon choice; ids of earlier versions map to their successors. */
-export function parseAppIcon(value: string | null | undefined): LauncherIconId {
-  if (value === 'morix') return 'nuvelo';
-  if (value === 'nota') return 'notes';
-  return (LAUNCHER_ICON_IDS as readonly string[]).includes(value ?? '') ? (value as LauncherIconId) : 'nuvelo';
-}
-
-export const SECURITY_MESSAGES = {
-  decoyEqualsReal: 'Le code secondaire doit être différent du code principal',
-  realEqualsDecoy: 'Le code principal doit être différent du code secondaire',
-  invalidLength: `Le code doit contenir entre ${PIN_MIN_LENGTH} et ${PIN_MAX_LENGTH} chiffres.`,
-  decoyUncheckedNetwork: 'Impossible de vérifier le code secondaire. Vérifiez votre connexion et réessayez.',
-  decoyUncheckedServer: 'Impossible de vérifier le code secondaire. Réessayez plus tard.',
-  decoyUncheckedSession: 'Impossible de vérifier le code secondaire : session expirée. Reconnectez-vous puis réessayez.',
-  decoyUncheckedLocked: (minutes: number) =>
-    `Impossible de vérifier le code secondaire : trop d'essais. Réessayez dans ${minutes} min.`,
-  decoyUnreadable: 'Impossible de lire le code secondaire enregistré. Réessayez.',
-  serverUnreachable: 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
-  storageFailed: "Impossible d'enregistrer le code sur cet appareil. Réessayez.",
-  loadFailed: 'Impossible de lire les réglages de sécurité.',
-  checkUnavailableNetwork: NETWORK_FAILURE_MESSAGE,
-  checkUnavailableServer: 'Vérification impossible pour le moment. Réessayez.',
-  checkUnavailableSession: 'Session expirée : le code ne peut pas être vérifié pour le moment.',
-} as const;
+export { DEFAULT_LOCK_DELAY_MS, PIN_LENGTH_KEYS, SECURITY_KEYS } from '@/security/keys';
+export { LAUNCHER_ICON_IDS, parseAppIcon, type LauncherIconId } from '@/security/launcherIcons';
+export { PIN_MAX_LENGTH, PIN_MIN_LENGTH, pinAutoCheckLength } from '@/security/pinRules';
+export { SECURITY_MESSAGES } from '@/security/securityTexts';
 
 export interface SecuritySettings {
   lockEnabled: boolean;
@@ -96,8 +41,12 @@ export interface SecuritySettings {
   realPinLength: number | null;
   /** Digits of the decoy PIN, or null when unknown or no decoy. */
   decoyPinLength: number | null;
-  /** Set when the last `load` failed (the settings are then unknown); null otherwise. */
+  /** Set when the settings could not be read after every attempt; null otherwise. */
   loadError: string | null;
+  /** The camouflage screen stands in for the app after the decoy PIN, until the next lock. */
+  decoyMode: boolean;
+  /** The session is gone while locked: the phone and code screens are drawn, the lock kept. */
+  signingInAgain: boolean;
 }
 
 export interface ThrottleState {
@@ -106,10 +55,19 @@ export interface ThrottleState {
 }
 
 interface SecurityActions {
-  /** Rejects when the settings cannot be read: `isLoaded` stays false and `loadError` is set. */
+  /** Rejects when the settings cannot be read: `isLoaded` stays false. */
   load(): Promise<void>;
+  /** Locks (and leaves any sign-in again); a decoy session goes on. */
   lock(): void;
   unlock(): void;
+  /** The decoy PIN was typed: the camouflage screen takes over, still locked. */
+  enterDecoy(): void;
+  /** A return from the background after `awayMs`: locks again when the settings say so. */
+  relockAfterAbsence(awayMs: number): void;
+  /** From the lock screen: sign in again (the session is gone), the lock kept. */
+  beginSignInAgain(): void;
+  /** The new session is held (or the member gave up): back to the lock screen. */
+  endSignInAgain(): void;
   setSuppressAutoLock(on: boolean): void;
   setLockEnabled(on: boolean): Promise<void>;
   setBiometricEnabled(on: boolean): Promise<void>;
@@ -125,11 +83,13 @@ interface SecurityActions {
   checkPin(pin: string): Promise<PinCheckResult>;
   getThrottleState(): ThrottleState;
   panicWipe(): Promise<void>;
+  /** Settings could not be read after every attempt (or were read again). */
+  setLoadError(message: string | null): void;
 }
 
 export type SecurityStore = SecuritySettings & SecurityActions;
 
-const DEFAULT_STORED: Omit<SecuritySettings, 'isLoaded' | 'suppressAutoLock' | 'loadError'> = {
+const DEFAULT_STORED: Omit<SecuritySettings, 'isLoaded' | 'suppressAutoLock' | 'loadError' | 'decoyMode' | 'signingInAgain'> = {
   lockEnabled: false,
   biometricEnabled: false,
   isLocked: false,
@@ -149,21 +109,15 @@ export const initialSecurityState: SecuritySettings = {
   isLoaded: false,
   suppressAutoLock: false,
   loadError: null,
+  decoyMode: false,
+  signingInAgain: false,
 };
-
-const ALL_KEYS = [...Object.values(SECURITY_KEYS), ...Object.values(PIN_LENGTH_KEYS)];
 
 const readFlag = (value: string | null) => value === 'true';
 
 function readDelay(value: string | null): number {
   if (value === null || value === '') return DEFAULT_LOCK_DELAY_MS;
   return /^\d+$/.test(value) ? Number(value) : DEFAULT_LOCK_DELAY_MS;
-}
-
-function readLength(value: string | null): number | null {
-  if (value === null || !/^\d$/.test(value)) return null;
-  const n = Number(value);
-  return n >= PIN_MIN_LENGTH && n <= PIN_MAX_LENGTH ? n : null;
 }
 
 async function removeQuietly(storage: StorageAdapter, key: string): Promise<void> {
@@ -174,41 +128,15 @@ async function removeQuietly(storage: StorageAdapter, key: string): Promise<void
   }
 }
 
-/** Digits only, 4 to 8 of them, after NFKC (full-width digits become ASCII). */
-function normalizePin(pin: string): string {
-  const normalized = pin.normalize('NFKC');
-  if (!new RegExp(`^[0-9]{${PIN_MIN_LENGTH},${PIN_MAX_LENGTH}}$`).test(normalized)) {
-    throw new Error(SECURITY_MESSAGES.invalidLength);
-  }
-  return normalized;
-}
-
 /** Refuses a new real PIN that opens the camouflage screen; fails when the decoy cannot be read. */
-async function assertNotDecoy(storage: StorageAdapter, pin: string): Promise<void> {
+async function assertNotDecoy(pin: string): Promise<void> {
   let matches: boolean;
   try {
-    const stored = await storage.getItem(SECURITY_KEYS.DECOY_PIN);
-    matches = isDecoyHashFormat(stored) && (await verifyDecoyPin(pin, stored as string));
+    matches = await matchesStoredDecoy(pin);
   } catch {
-    throw new Error(SECURITY_MESSAGES.decoyUnreadable);
+    throw securityError('decoy-unreadable');
   }
-  if (matches) throw new Error(SECURITY_MESSAGES.realEqualsDecoy);
-}
-
-/**
- * The PIN length at which the pad checks by itself, or null when it must wait for the
- * member to confirm: a length is unknown, or the two PINs differ in length (a shorter
- * PIN would otherwise be sent before the longer one is complete).
- */
-export function pinAutoCheckLength(
-  s: Pick<SecuritySettings, 'hasRealPin' | 'realPinLength' | 'hasDecoyPin' | 'decoyPinLength'>,
-): number | null {
-  const lengths: (number | null)[] = [];
-  if (s.hasRealPin) lengths.push(s.realPinLength);
-  if (s.hasDecoyPin) lengths.push(s.decoyPinLength);
-  const [first] = lengths;
-  if (first === undefined || first === null) return null;
-  return lengths.every((n) => n === first) ? first : null;
+  if (matches) throw securityError('real-equals-decoy');
 }
 
 export const useSecurityStore = create<SecurityStore>()((set, get) => {
@@ -249,7 +177,7 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
     } catch {
       // whatever was written stays consistent; the length is at worst unknown
       set({ [lengthField]: null } as Pick<SecuritySettings, typeof lengthField>);
-      throw new Error(SECURITY_MESSAGES.storageFailed);
+      throw securityError('storage-failed');
     }
   }
 
@@ -276,18 +204,18 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
     } catch (error) {
       // No real PIN on the server: a decoy cannot equal it.
       if (isApiError(error) && error.code === 'PIN_002') return;
-      throw new Error(SECURITY_MESSAGES.decoyUncheckedServer);
+      throw securityError('decoy-unchecked-server');
     }
     switch (answer.result) {
       case 'success':
-        throw new Error(SECURITY_MESSAGES.decoyEqualsReal);
+        throw securityError('decoy-equals-real');
       case 'wrong':
-        if (answer.sessionExpired) throw new Error(SECURITY_MESSAGES.decoyUncheckedSession);
+        if (answer.sessionExpired) throw securityError('decoy-unchecked-session');
         return;
       case 'locked':
-        throw new Error(SECURITY_MESSAGES.decoyUncheckedLocked(Math.max(1, Math.ceil(answer.remainingMs / 60000))));
+        throw decoyUncheckedLocked(Math.max(1, Math.ceil(answer.remainingMs / 60000)));
       case 'unavailable':
-        throw new Error(SECURITY_MESSAGES.decoyUncheckedNetwork);
+        throw securityError('decoy-unchecked-network');
     }
   }
 
@@ -295,16 +223,9 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
     ...initialSecurityState,
 
     async load() {
-      let storage: StorageAdapter;
-      let values: (string | null)[];
-      try {
-        storage = await getStorageAdapter();
-        values = await Promise.all(ALL_KEYS.map((key) => storage.getItem(key)));
-      } catch (error) {
-        set({ loadError: SECURITY_MESSAGES.loadFailed });
-        throw error;
-      }
-      const read = Object.fromEntries(ALL_KEYS.map((key, i) => [key, values[i]])) as Record<string, string | null>;
+      const storage = await getStorageAdapter();
+      const values = await Promise.all(ALL_SECURITY_KEYS.map((key) => storage.getItem(key)));
+      const read = Object.fromEntries(ALL_SECURITY_KEYS.map((key, i) => [key, values[i]])) as Record<string, string | null>;
 
       const realValue = read[SECURITY_KEYS.REAL_PIN];
       let hasRealPin = !!realValue;
@@ -321,7 +242,7 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
 
       const lengthOf = async (key: string, pinExists: boolean): Promise<number | null> => {
         const raw = read[key];
-        const length = pinExists ? readLength(raw) : null;
+        const length = pinExists ? readPinLength(raw) : null;
         if (raw && length === null) await removeQuietly(storage, key);
         return length;
       };
@@ -349,11 +270,33 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
     },
 
     lock() {
-      set({ isLocked: true });
+      set({ isLocked: true, signingInAgain: false });
     },
 
     unlock() {
-      set({ isLocked: false });
+      set({ isLocked: false, decoyMode: false, signingInAgain: false });
+    },
+
+    enterDecoy() {
+      set({ decoyMode: true, signingInAgain: false });
+    },
+
+    relockAfterAbsence(awayMs) {
+      // Locking again ends any decoy session.
+      if (shouldRelock(awayMs, get())) set({ isLocked: true, decoyMode: false, signingInAgain: false });
+    },
+
+    beginSignInAgain() {
+      const s = get();
+      if (s.lockEnabled && s.isLocked && !s.decoyMode) set({ signingInAgain: true });
+    },
+
+    endSignInAgain() {
+      set({ signingInAgain: false });
+    },
+
+    setLoadError(message) {
+      set({ loadError: message });
     },
 
     setSuppressAutoLock(on) {
@@ -401,11 +344,11 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
         return;
       }
       const digits = normalizePin(pin);
-      await assertNotDecoy(await getStorageAdapter(), digits);
+      await assertNotDecoy(digits);
       try {
         await pinApi.set(digits);
       } catch (error) {
-        throw isApiError(error) ? error : new Error(SECURITY_MESSAGES.serverUnreachable);
+        throw isApiError(error) ? error : securityError('server-unreachable');
       }
       await storePinRecord('real', REAL_PIN_MARKER, digits.length);
     },
@@ -423,11 +366,11 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
 
     async resetRealPinWithRecovery(recoveryToken, newPin) {
       const digits = normalizePin(newPin);
-      await assertNotDecoy(await getStorageAdapter(), digits);
+      await assertNotDecoy(digits);
       try {
         await pinApi.recovery.reset(recoveryToken, digits);
       } catch (error) {
-        throw isApiError(error) ? error : new Error(SECURITY_MESSAGES.serverUnreachable);
+        throw isApiError(error) ? error : securityError('server-unreachable');
       }
       // The server holds the new PIN now; the marker stays as it was. A failed length
       // write leaves the length unknown and the reset still counts.
@@ -435,9 +378,7 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
     },
 
     async checkPin(pin) {
-      const storage = await getStorageAdapter();
-      const stored = await storage.getItem(SECURITY_KEYS.DECOY_PIN);
-      if (isDecoyHashFormat(stored) && (await verifyDecoyPin(pin, stored as string))) {
+      if (await matchesStoredDecoy(pin)) {
         await rememberLength(PIN_LENGTH_KEYS.DECOY_PIN_LENGTH, 'decoyPinLength', pin.normalize('NFKC').length);
         return { result: 'decoy' };
       }
@@ -480,7 +421,7 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
       try {
         const storage = await getStorageAdapter().catch(() => null);
         await Promise.allSettled([
-          ...ALL_KEYS.map((key) => attempt(async () => storage?.removeItem(key))),
+          ...ALL_SECURITY_KEYS.map((key) => attempt(async () => storage?.removeItem(key))),
           attempt(clearPlainStorage),
         ]);
       } catch {
@@ -491,7 +432,32 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
       } catch {
         // the in-memory session is already gone
       }
-      set({ ...DEFAULT_STORED });
+      set({ ...DEFAULT_STORED, decoyMode: false, signingInAgain: false });
     },
   };
 });
+
+/**
+ * What the root draws, in one value:
+ * - "loading": the session or the security settings are still being read;
+ * - "unreadable": the settings could not be read: nothing of the app opens;
+ * - "locked": the PIN lock screen;
+ * - "signing-in-again": the phone and code screens, the lock kept (the session was gone);
+ * - "decoy": the camouflage screen;
+ * - "open": the app's navigator.
+ */
+export type LockPhase = 'loading' | 'unreadable' | 'locked' | 'signing-in-again' | 'decoy' | 'open';
+
+export function lockPhase(s: SecuritySettings, sessionLoading: boolean): LockPhase {
+  if (!s.isLoaded) return s.loadError !== null && !sessionLoading ? 'unreadable' : 'loading';
+  if (sessionLoading) return 'loading';
+  if (s.lockEnabled && s.isLocked && !s.decoyMode) return s.signingInAgain ? 'signing-in-again' : 'locked';
+  if (s.decoyMode) return 'decoy';
+  return 'open';
+}
+
+/** The lock phase, for the root. */
+export function useLockPhase(): LockPhase {
+  const sessionLoading = useAuthStore((s) => s.isLoading);
+  return useSecurityStore((s) => lockPhase(s, sessionLoading));
+}

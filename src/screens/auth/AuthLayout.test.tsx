@@ -5,7 +5,7 @@ import { authApi, type AuthResult } from '@/api/authApi';
 import { profileApi } from '@/api/profileApi';
 import type { OwnProfile } from '@/api/types';
 import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
-import { useSignInFlowStore } from '@/stores/useSignInFlowStore';
+import { useSignInStore } from '@/stores/useSignInStore';
 
 import AuthLayout, { isAuthenticatedRoute } from './AuthLayout';
 import OtpScreen from './OtpScreen';
@@ -45,7 +45,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   useAuthStore.setState({ ...initialSessionState, isLoading: false });
-  useSignInFlowStore.setState({ completing: false });
+  useSignInStore.setState({ phase: 'idle', busy: false });
   jest.mocked(authApi.requestOtp).mockResolvedValue(null);
 });
 
@@ -99,5 +99,5 @@ it('goes from the code screen straight to the chosen screen, never through the f
   );
   expect(await screen.findByText('step 2')).toBeTruthy();
   expect(feedRenders).not.toHaveBeenCalled();
-  expect(useSignInFlowStore.getState().completing).toBe(false);
+  expect(useSignInStore.getState().phase).toBe('idle');
 });

@@ -1,11 +1,15 @@
 import { Redirect, Stack, usePathname } from 'expo-router';
 
 import { useAuthStore } from '@/stores/useAuthStore';
-import { useSignInFlowStore } from '@/stores/useSignInFlowStore';
+import { useSecurityStore } from '@/stores/useSecurityStore';
+import { holdsAuthRedirect, useSignInStore } from '@/stores/useSignInStore';
 import { shell } from '@/theme/tokens';
 
 /** Paths of the group on which a signed-in member may stay. */
 export const AUTH_ALLOWED_PREFIXES = ['/security', '/onboarding', '/how-it-works', '/terms-acceptance'] as const;
+
+/** While the app is locked and the session is renewed, only these screens are drawn. */
+export const SIGN_IN_AGAIN_PATHS = ['/phone', '/otp'] as const;
 
 /** True when the path (without the group segment) begins with an allowed prefix. */
 export function isAuthenticatedRoute(path: string): boolean {
@@ -15,10 +19,14 @@ export function isAuthenticatedRoute(path: string): boolean {
 export default function AuthLayout() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   // A code screen that is completing a sign-in picks the landing screen itself.
-  const completing = useSignInFlowStore((s) => s.completing);
+  const holdRedirect = useSignInStore((s) => holdsAuthRedirect(s.phase));
+  const signingInAgain = useSecurityStore((s) => s.signingInAgain);
   const pathname = usePathname();
 
-  if (isAuthenticated && !completing && !isAuthenticatedRoute(pathname)) {
+  if (signingInAgain && !SIGN_IN_AGAIN_PATHS.some((p) => pathname === p)) {
+    return <Redirect href="/(auth)/phone" />;
+  }
+  if (isAuthenticated && !holdRedirect && !isAuthenticatedRoute(pathname)) {
     return <Redirect href="/(app)/discover" />;
   }
   // "email", "otp-email" and the onboarding group join this list once their routes exist.

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from '@/api/ApiError';
+import { ApiError, SERVICE_FAILURE_MESSAGE } from '@/api/ApiError';
 import { authApi, type AuthResult } from '@/api/authApi';
 import { profileApi } from '@/api/profileApi';
 import type { OwnProfile } from '@/api/types';
 import { showAlert, type AlertButton } from '@/lib/alert';
 import { log } from '@/lib/log';
 import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
-import { useSignInFlowStore } from '@/stores/useSignInFlowStore';
+import { useSignInStore } from '@/stores/useSignInStore';
 
 import OtpScreen, { CANCELLED_RESTORE_MESSAGE } from './OtpScreen';
 
@@ -57,7 +57,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockParams = { phone: PHONE };
   useAuthStore.setState(initialSessionState);
-  useSignInFlowStore.setState({ completing: false });
+  useSignInStore.setState({ phase: 'idle', busy: false });
   requestOtp.mockResolvedValue(null);
   getMe.mockResolvedValue(profile({ termsAcceptedAt: '2024-01-01T00:00:00Z' }));
 });
@@ -102,8 +102,12 @@ it('never sends a second check while one runs', async () => {
 it.each([
   ["the server's message", new ApiError('AUTH_003', 'Code invalide ou expiré', 401), 'Code invalide ou expiré'],
   ['"Code incorrect" for a refusal without message', ApiError.fromEnvelope({ code: 'AUTH_003' }, 400), 'Code incorrect'],
-])('a refused code shows %s, empties the boxes and stays signed out', async (_case, failure, text) => {
-  verifyOtp.mockRejectedValue(failure);
+  ['the service text for a 5xx without the envelope', ApiError.fromEnvelope({}, 502), SERVICE_FAILURE_MESSAGE],
+  ['the service text for a body that is not JSON', new SyntaxError('Unexpected token <'), SERVICE_FAILURE_MESSAGE],
+  ['the service text for a success without tokens', { isNewUser: false }, SERVICE_FAILURE_MESSAGE],
+])('a failed code check shows %s, empties the boxes and stays signed out', async (_case, failure, text) => {
+  if (failure instanceof Error) verifyOtp.mockRejectedValue(failure);
+  else verifyOtp.mockResolvedValue(failure as never);
   render(<OtpScreen />);
   typeCode('123456');
   expect(await screen.findByText(text)).toBeTruthy();
@@ -227,7 +231,7 @@ describe('restore offer', () => {
 
   it('a failed restore shows "Restauration impossible" and offers the dialog again', async () => {
     verifyOtp.mockResolvedValue(offer(30));
-    restoreAccount.mockRejectedValue(ApiError.fromEnvelope({}, 500));
+    restoreAccount.mockRejectedValue(ApiError.fromEnvelope({}, 400));
     render(<OtpScreen />);
     typeCode('123456');
     await waitFor(() => expect(alert).toHaveBeenCalled());
@@ -249,7 +253,7 @@ describe('resend countdown', () => {
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
   it('enables the link exactly 60 s after opening, and a press restarts it even when the request fails', async () => {
-    requestOtp.mockRejectedValue(ApiError.fromEnvelope({}, 500));
+    requestOtp.mockRejectedValue(ApiError.fromEnvelope({}, 429));
     render(<OtpScreen />);
     expect(screen.getByRole('button', { name: 'Renvoyer dans 60s' })).toBeDisabled();
     advance(59_000);

@@ -4,37 +4,16 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage } from '@/api/ApiError';
-import { authApi, type AuthResult } from '@/api/authApi';
-import { profileApi } from '@/api/profileApi';
-import type { OwnProfile } from '@/api/types';
 import { AuthButton } from '@/components/auth/AuthButton';
 import { OTP_LENGTH, OtpInput, type OtpInputHandle } from '@/components/auth/OtpInput';
 import { showAlert } from '@/lib/alert';
-import { log } from '@/lib/log';
-import { chooseLanding, daysSince, type SignInLanding } from '@/lib/signIn';
-import { useAuthStore, type AuthTokens } from '@/stores/useAuthStore';
-import { useSignInFlowStore } from '@/stores/useSignInFlowStore';
+import { useSignInStore, type RestoreOffer, type RestoreResult, type VerifyCodeResult } from '@/stores/useSignInStore';
 import { colors, discreet, spacing } from '@/theme/tokens';
 
 export const RESEND_SECONDS = 60;
 export const CANCELLED_RESTORE_MESSAGE = 'Compte non restauré. Vous pouvez réessayer ou utiliser un autre numéro.';
 
 const EMPTY: string[] = Array.from({ length: OTP_LENGTH }, () => '');
-
-interface RestoreOffer {
-  deletedAt: string;
-  /** The code the server has just accepted. */
-  accepted: string;
-}
-
-function hasSession(result: AuthResult | null | undefined): boolean {
-  return typeof result?.tokens?.accessToken === 'string' && result.tokens.accessToken !== '';
-}
-
-/** A verify answer for a recently deleted account: its tokens are not used. */
-function isRestoreOffer(result: AuthResult | null | undefined): boolean {
-  return result?.restoreAvailable === true && typeof result.deletedAt === 'string' && result.deletedAt !== '';
-}
 
 export default function OtpScreen() {
   const params = useLocalSearchParams<{ phone?: string | string[] }>();
@@ -45,18 +24,16 @@ export default function OtpScreen() {
 
 function OtpForm({ phone }: { phone: string }) {
   const router = useRouter();
-  const platform = useAuthStore((s) => s.platform);
+  const busy = useSignInStore((s) => s.busy);
 
   const [digits, setDigits] = useState<string[]>(EMPTY);
-  const [verifying, setVerifying] = useState(false);
-  const [restoring, setRestoring] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  // Which of the two calls the spinner belongs to.
+  const [restoring, setRestoring] = useState(false);
 
   // Mirrors read by handlers that may run twice before the next render.
   const digitsRef = useRef<string[]>(EMPTY);
-  const verifyingRef = useRef(false);
-  const restoringRef = useRef(false);
   const offerRef = useRef<RestoreOffer | null>(null);
   const secondsRef = useRef(RESEND_SECONDS);
   const mounted = useRef(true);
@@ -89,22 +66,15 @@ function OtpForm({ phone }: { phone: string }) {
       mounted.current = false;
       if (timer.current) clearInterval(timer.current);
       // The screen is gone, so the landing screen has been reached (or the member left).
-      useSignInFlowStore.getState().end();
+      useSignInStore.getState().settle();
     };
   }, [startTicker]);
 
-  /** Stores the session, then replaces this screen with the chosen landing route. */
-  const completeSignIn = async (tokens: AuthTokens, decide: () => Promise<SignInLanding>) => {
-    const flow = useSignInFlowStore.getState();
-    flow.begin();
-    const session = useAuthStore.getState();
-    session.setTokens(tokens.accessToken, tokens.refreshToken, tokens.expiresAt).catch(() => {
-      log.warn('[otp] session could not be written to the device');
-    });
-    session.setPhoneVerified(new Date().toISOString());
-    const landing = await decide();
-    router.replace(landing);
-    if (!mounted.current) flow.end();
+  /** A session is held: go to the landing (the lock screen takes over by itself when relocking). */
+  const land = (result: Extract<VerifyCodeResult | RestoreResult, { kind: 'landing' | 'relocked' }>) => {
+    if (result.kind === 'relocked') return;
+    router.replace(result.route);
+    if (!mounted.current) useSignInStore.getState().settle();
   };
 
   const cancelOffer = () => {
@@ -115,25 +85,21 @@ function OtpForm({ phone }: { phone: string }) {
 
   const handleRestore = async () => {
     const offer = offerRef.current;
-    if (!offer || restoringRef.current) return;
-    restoringRef.current = true;
+    if (!offer) return;
     setRestoring(true);
-    try {
-      let result: AuthResult;
-      try {
-        result = await authApi.restoreAccount(phone, offer.accepted, platform);
-        if (!hasSession(result)) throw new Error('');
-      } catch (failure) {
-        showAlert('Restauration impossible', failureMessage(failure, 'Réessayez avec un nouveau code.'), [
+    const result = await useSignInStore.getState().restoreAccount(offer);
+    if (mounted.current) setRestoring(false);
+    switch (result.kind) {
+      case 'busy':
+        return;
+      case 'failed':
+        showAlert('Restauration impossible', failureMessage(result.error, 'Réessayez avec un nouveau code.'), [
           { text: 'OK', onPress: () => presentOffer(offer) },
         ]);
         return;
-      }
-      offerRef.current = null;
-      await completeSignIn(result.tokens, async () => '/(app)/discover');
-    } finally {
-      restoringRef.current = false;
-      if (mounted.current) setRestoring(false);
+      default:
+        offerRef.current = null;
+        land(result);
     }
   };
 
@@ -141,7 +107,7 @@ function OtpForm({ phone }: { phone: string }) {
     offerRef.current = offer;
     showAlert(
       'Compte récemment supprimé',
-      `Votre compte a été supprimé il y a ${daysSince(offer.deletedAt)} jour(s). Vous pouvez encore le restaurer avec toutes vos données pendant les 30 premiers jours.`,
+      `Votre compte a été supprimé il y a ${offer.days} jour(s). Vous pouvez encore le restaurer avec toutes vos données pendant les 30 premiers jours.`,
       [
         { text: 'Restaurer mon compte', onPress: () => void handleRestore() },
         { text: 'Annuler', style: 'cancel', onPress: cancelOffer },
@@ -152,46 +118,29 @@ function OtpForm({ phone }: { phone: string }) {
   }
 
   const handleVerify = async (entered: string) => {
-    if (entered.length !== OTP_LENGTH || verifyingRef.current || restoringRef.current) return;
-    verifyingRef.current = true;
-    setVerifying(true);
+    if (entered.length !== OTP_LENGTH || useSignInStore.getState().busy) return;
     setError(null);
-    try {
-      let result: AuthResult;
-      try {
-        result = await authApi.verifyOtp(phone, entered, platform);
-        if (!isRestoreOffer(result) && !hasSession(result)) throw new Error('');
-      } catch (failure) {
+    const result = await useSignInStore.getState().verifyCode(phone, entered);
+    switch (result.kind) {
+      case 'busy':
+        return;
+      case 'failed':
         if (!mounted.current) return;
-        setError(failureMessage(failure, 'Code incorrect'));
+        setError(failureMessage(result.error, 'Code incorrect'));
         updateDigits(EMPTY);
         boxes.current?.focusFirst();
         return;
-      }
-
-      if (isRestoreOffer(result)) {
-        presentOffer({ deletedAt: result.deletedAt as string, accepted: entered });
+      case 'restore-offer':
+        presentOffer(result.offer);
         return;
-      }
-
-      await completeSignIn(result.tokens, async () => {
-        let profile: OwnProfile | null = null;
-        try {
-          profile = await profileApi.getMe();
-        } catch (failure) {
-          log.error('[otp] fetch profile failed, fallback flow', failure);
-        }
-        return chooseLanding(profile, result.isNewUser === true);
-      });
-    } finally {
-      verifyingRef.current = false;
-      if (mounted.current) setVerifying(false);
+      default:
+        land(result);
     }
   };
 
   const onDigits = (next: string[]) => {
     updateDigits(next);
-    if (!verifyingRef.current && next.every((d) => d !== '')) void handleVerify(next.join(''));
+    if (!useSignInStore.getState().busy && next.every((d) => d !== '')) void handleVerify(next.join(''));
   };
 
   const handleResend = () => {
@@ -200,9 +149,12 @@ function OtpForm({ phone }: { phone: string }) {
     setSecondsLeft(RESEND_SECONDS);
     startTicker();
     setError(null);
-    authApi.requestOtp(phone, platform).catch((failure: unknown) => {
-      if (mounted.current) setError(failureMessage(failure, 'Erreur lors du renvoi'));
-    });
+    void useSignInStore
+      .getState()
+      .requestCode(phone)
+      .then((result) => {
+        if (result.kind === 'failed' && mounted.current) setError(failureMessage(result.error, 'Erreur lors du renvoi'));
+      });
   };
 
   const goBack = () => {
@@ -211,7 +163,7 @@ function OtpForm({ phone }: { phone: string }) {
   };
 
   const complete = digits.every((d) => d !== '');
-  const busy = verifying || restoring;
+  const verifying = busy && !restoring;
   const canResend = secondsLeft <= 0;
   const resendLabel = canResend ? 'Renvoyer le code' : `Renvoyer dans ${secondsLeft}s`;
 

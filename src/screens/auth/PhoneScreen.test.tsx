@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/api/ApiError';
+import { ApiError, NETWORK_FAILURE_MESSAGE, SERVICE_FAILURE_MESSAGE } from '@/api/ApiError';
 import { authApi } from '@/api/authApi';
 
 import PhoneScreen from './PhoneScreen';
@@ -48,10 +48,10 @@ it.each([
   ['a first digit 0', '+0230512345'],
   ['no plus sign', '23051234567'],
   ['6 digits', '+123456'],
-])('refuses %s before any request', (_case, typed) => {
+])('refuses %s before any request', async (_case, typed) => {
   fireEvent.changeText(openPhoneBlock(), typed);
   send();
-  expect(screen.getByText('Numéro de téléphone invalide')).toBeTruthy();
+  expect(await screen.findByText('Numéro de téléphone invalide')).toBeTruthy();
   expect(requestOtp).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Numéro de téléphone').props.editable).toBe(true);
 });
@@ -83,8 +83,9 @@ it('is read-only with a disabled button while the request runs, and sends only o
 it.each([
   ["the server's message", new ApiError('AUTH_002', 'Trop de demandes, réessayez plus tard', 429), 'Trop de demandes, réessayez plus tard'],
   ['a French connection message', new TypeError('Network request failed'), NETWORK_FAILURE_MESSAGE],
-  ['the fallback for an answer that is not JSON', new SyntaxError('Unexpected token <'), "Erreur lors de l'envoi du code"],
-  ['the fallback for a refusal without message', ApiError.fromEnvelope({}, 500), "Erreur lors de l'envoi du code"],
+  ['the service text for an answer that is not JSON', new SyntaxError('Unexpected token <'), SERVICE_FAILURE_MESSAGE],
+  ['the service text for a bare 5xx', ApiError.fromEnvelope({}, 500), SERVICE_FAILURE_MESSAGE],
+  ['the fallback for a refusal without message', ApiError.fromEnvelope({}, 400), "Erreur lors de l'envoi du code"],
 ])('shows %s under the field when the request fails', async (_case, failure, text) => {
   requestOtp.mockRejectedValue(failure);
   fireEvent.changeText(openPhoneBlock(), '+23051234567');
@@ -94,10 +95,10 @@ it.each([
   expect(screen.getByLabelText('Numéro de téléphone').props.value).toBe('+23051234567');
 });
 
-it('keeps the typed number and drops the error when going back and forth', () => {
+it('keeps the typed number and drops the error when going back and forth', async () => {
   fireEvent.changeText(openPhoneBlock(), '+230 5');
   send();
-  expect(screen.getByText('Numéro de téléphone invalide')).toBeTruthy();
+  expect(await screen.findByText('Numéro de téléphone invalide')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
   expect(screen.getByText('Mode incognito')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Continuer avec mon numéro' }));

@@ -4,13 +4,11 @@ import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage } from '@/api/ApiError';
-import { authApi } from '@/api/authApi';
 import { MarketingBlock } from '@/components/auth/MarketingBlock';
 import { NuveloLogo } from '@/components/auth/NuveloLogo';
 import { PhoneInputBlock } from '@/components/auth/PhoneInputBlock';
-import { isE164Phone } from '@/lib/signIn';
 import { useAppearStyle } from '@/lib/useAppearStyle';
-import { useAuthStore } from '@/stores/useAuthStore';
+import { useSignInStore } from '@/stores/useSignInStore';
 import { discreet, spacing } from '@/theme/tokens';
 
 /** The dormant e-mail sign-in stays unreachable from this screen while false. */
@@ -29,21 +27,20 @@ export default function PhoneScreen() {
   const submit = async () => {
     if (sending.current) return;
     setError(null);
-    const number = phone.trim();
-    if (!isE164Phone(number)) {
-      setError('Numéro de téléphone invalide');
-      return;
-    }
     sending.current = true;
     setIsLoading(true);
-    try {
-      await authApi.requestOtp(number, useAuthStore.getState().platform);
-      router.push({ pathname: '/(auth)/otp', params: { phone: number } });
-    } catch (failure) {
-      setError(failureMessage(failure, "Erreur lors de l'envoi du code"));
-    } finally {
-      sending.current = false;
-      setIsLoading(false);
+    const result = await useSignInStore.getState().requestCode(phone);
+    sending.current = false;
+    setIsLoading(false);
+    switch (result.kind) {
+      case 'invalid-phone':
+        setError('Numéro de téléphone invalide');
+        return;
+      case 'failed':
+        setError(failureMessage(result.error, "Erreur lors de l'envoi du code"));
+        return;
+      case 'sent':
+        router.push({ pathname: '/(auth)/otp', params: { phone: result.phone } });
     }
   };
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from '@/api/ApiError';
+import { ApiError, SERVICE_FAILURE_MESSAGE } from '@/api/ApiError';
 import { authApi } from '@/api/authApi';
 import { showAlert } from '@/lib/alert';
 import { openLegalDoc } from '@/lib/legalDocs';
@@ -57,7 +57,8 @@ it('records the acceptance and goes to onboarding step 1', async () => {
 
 it.each([
   ["the server's message", new ApiError('AUTH_005', 'Session expirée', 401), 'Session expirée'],
-  ['the fallback', ApiError.fromEnvelope({}, 500), "Impossible d'enregistrer votre acceptation."],
+  ['the fallback', ApiError.fromEnvelope({}, 403), "Impossible d'enregistrer votre acceptation."],
+  ['the service text', ApiError.fromEnvelope({}, 500), SERVICE_FAILURE_MESSAGE],
 ])('a failed submission shows %s and keeps both boxes checked', async (_case, failure, message) => {
   acceptTerms.mockRejectedValue(failure);
   render(<TermsAcceptanceScreen />);

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage } from '@/api/ApiError';
-import { authApi } from '@/api/authApi';
 import { AuthButton } from '@/components/auth/AuthButton';
 import { ConsentRow } from '@/components/auth/ConsentRow';
 import { InlineLink } from '@/components/auth/InlineLink';
 import { showAlert } from '@/lib/alert';
 import { openLegalDoc } from '@/lib/legalDocs';
+import { useSignInStore } from '@/stores/useSignInStore';
 import { discreet, spacing } from '@/theme/tokens';
 
 export default function TermsAcceptanceScreen() {
@@ -23,15 +23,11 @@ export default function TermsAcceptanceScreen() {
     if (inFlight.current || !termsAccepted || !ageConfirmed) return;
     inFlight.current = true;
     setSubmitting(true);
-    try {
-      await authApi.acceptTerms();
-      router.replace('/(auth)/onboarding/step-1-identity');
-    } catch (failure) {
-      showAlert('Erreur', failureMessage(failure, "Impossible d'enregistrer votre acceptation."));
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    const result = await useSignInStore.getState().acceptTerms();
+    inFlight.current = false;
+    setSubmitting(false);
+    if (result.kind === 'accepted') router.replace(result.route);
+    else showAlert('Erreur', failureMessage(result.error, "Impossible d'enregistrer votre acceptation."));
   };
 
   return (

@@ -62,6 +62,8 @@ export function PinLockScreen({ onUnlock, onDecoy }: PinLockScreenProps) {
   const [now, setNow] = useState(() => Date.now());
   const [verifying, setVerifying] = useState(false);
   const [recoveryOpen, setRecoveryOpen] = useState(false);
+  // The server refused the session: the PIN cannot be checked until the member signs in again.
+  const [sessionGone, setSessionGone] = useState(false);
 
   // Key presses read these, not the last render: two quick presses must see each other.
   const digitsRef = useRef('');
@@ -147,6 +149,7 @@ export function PinLockScreen({ onUnlock, onDecoy }: PinLockScreenProps) {
     setBusy(false);
     switch (answer.result) {
       case 'real':
+        setSessionGone(false);
         finish('open');
         return;
       case 'decoy':
@@ -160,6 +163,7 @@ export function PinLockScreen({ onUnlock, onDecoy }: PinLockScreenProps) {
         return;
       case 'unavailable':
         // Nothing was checked and nothing counted.
+        setSessionGone(answer.reason === 'session');
         setMessage(UNAVAILABLE_TEXT[answer.reason]);
         setError(false);
         setTyped('');
@@ -267,6 +271,17 @@ export function PinLockScreen({ onUnlock, onDecoy }: PinLockScreenProps) {
           disabled={lockedOut}
           confirmDisabled={verifying || digits.length < PIN_MIN_LENGTH}
         />
+
+        {sessionGone && !lockedOut ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={LOCK_TEXTS.signInAgain}
+            onPress={() => useSecurityStore.getState().beginSignInAgain()}
+            style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
+          >
+            <Text style={styles.biometricText}>{LOCK_TEXTS.signInAgain}</Text>
+          </Pressable>
+        ) : null}
 
         <Pressable
           accessibilityRole="button"

@@ -2,14 +2,20 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
-import { pinApi } from '@/api/pinApi';
-import { PIN_MAX_LENGTH, PIN_MIN_LENGTH, useSecurityStore } from '@/stores/useSecurityStore';
+import { PIN_MAX_LENGTH } from '@/security/pinRules';
+import {
+  checkRecoveryAnswer,
+  checkRecoverySms,
+  loadRecoveryQuestion,
+  RECOVERY_SMS_CODE_LENGTH,
+  requestRecoverySms,
+  resetPinWithRecovery,
+} from '@/stores/pinRecoveryFlow';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 
 export type RecoveryStep = 'menu' | 'question_answer' | 'sms_request' | 'sms_verify' | 'reset_pin' | 'done';
 
 export const RECOVERY_DONE_DELAY_MS = 1200;
-const SMS_CODE_LENGTH = 6;
 const ERROR_COLOR = '#F44336';
 
 export const RECOVERY_TEXTS = {
@@ -56,7 +62,6 @@ export const RECOVERY_TEXTS = {
 
 
 const onlyDigits = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
-const PIN_FORMAT = new RegExp(`^\\d{${PIN_MIN_LENGTH},${PIN_MAX_LENGTH}}$`);
 
 export interface PinRecoveryModalProps {
   visible: boolean;
@@ -66,8 +71,6 @@ export interface PinRecoveryModalProps {
 }
 
 export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryModalProps) {
-  const resetRealPinWithRecovery = useSecurityStore((s) => s.resetRealPinWithRecovery);
-
   const [step, setStep] = useState<RecoveryStep>('menu');
   const [question, setQuestion] = useState<string | null>(null);
   const [loadingQuestion, setLoadingQuestion] = useState(visible);
@@ -115,36 +118,26 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
   useEffect(() => {
     if (!visible) return undefined;
     const id = ++opening.current;
-    pinApi.recovery
-      .getQuestion()
-      .then((result) => {
-        if (opening.current === id) setQuestion(result.question);
-      })
-      .catch(() => {
-        if (opening.current === id) setQuestion(null);
-      })
-      .finally(() => {
-        if (opening.current === id) setLoadingQuestion(false);
-      });
+    void loadRecoveryQuestion().then((found) => {
+      if (opening.current !== id) return;
+      setQuestion(found);
+      setLoadingQuestion(false);
+    });
     return () => {
       // A closed sheet ignores the answers of its requests.
       opening.current += 1;
     };
   }, [visible]);
 
-  /** Runs one request for the current opening; a closed sheet ignores its outcome. */
-  async function request<T>(run: () => Promise<T>, onDone: (value: T) => void, onFail: (error: unknown) => void) {
+  /** Runs one step for the current opening; a closed sheet ignores its outcome. */
+  async function request<T>(run: () => Promise<T>, onDone: (outcome: T) => void) {
     const id = opening.current;
     setBusy(true);
     setError(null);
-    try {
-      const value = await run();
-      if (opening.current === id && mounted.current) onDone(value);
-    } catch (failure) {
-      if (opening.current === id && mounted.current) onFail(failure);
-    } finally {
-      if (opening.current === id && mounted.current) setBusy(false);
-    }
+    const outcome = await run();
+    if (opening.current !== id || !mounted.current) return;
+    setBusy(false);
+    onDone(outcome);
   }
 
   const go = (next: RecoveryStep) => {
@@ -155,78 +148,87 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
   function handleAnswerSubmit() {
     if (busy || answer.trim() === '') return;
     void request(
-      () => pinApi.recovery.verifyAnswer(answer),
-      (result) => {
-        if (result.result === 'success') {
-          setRecoveryToken(result.recoveryToken);
-          go('reset_pin');
-        } else if (result.result === 'locked') {
-          setError(RECOVERY_TEXTS.answerLocked(Math.ceil(result.remainingMs / 60000)));
-        } else {
-          setError(RECOVERY_TEXTS.answerWrong(result.attemptsLeft));
+      () => checkRecoveryAnswer(answer),
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'token':
+            setRecoveryToken(outcome.recoveryToken);
+            go('reset_pin');
+            return;
+          case 'locked':
+            setError(RECOVERY_TEXTS.answerLocked(outcome.minutes));
+            return;
+          case 'wrong':
+            setError(RECOVERY_TEXTS.answerWrong(outcome.attemptsLeft));
+            return;
+          case 'failed':
+            setError(failureMessage(outcome.error, RECOVERY_TEXTS.genericError));
         }
       },
-      (failure) => setError(failureMessage(failure, RECOVERY_TEXTS.genericError)),
     );
   }
 
   function handleSmsRequest() {
     if (busy) return;
-    void request(
-      () => pinApi.recovery.smsRequest(),
-      () => go('sms_verify'),
-      (failure) => setError(failureMessage(failure, RECOVERY_TEXTS.smsRequestFailed)),
-    );
+    void request(requestRecoverySms, (outcome) => {
+      if (outcome.kind === 'sent') go('sms_verify');
+      else setError(failureMessage(outcome.error, RECOVERY_TEXTS.smsRequestFailed));
+    });
   }
 
   function handleSmsVerify() {
     if (busy) return;
-    if (!new RegExp(`^\\d{${SMS_CODE_LENGTH}}$`).test(smsCode)) {
-      setError(RECOVERY_TEXTS.smsCodeLength);
-      return;
-    }
     void request(
-      () => pinApi.recovery.smsVerify(smsCode),
-      (result) => {
-        setRecoveryToken(result.recoveryToken);
-        go('reset_pin');
+      () => checkRecoverySms(smsCode),
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'token':
+            setRecoveryToken(outcome.recoveryToken);
+            go('reset_pin');
+            return;
+          case 'invalid-code':
+            setError(RECOVERY_TEXTS.smsCodeLength);
+            return;
+          case 'failed':
+            setError(failureMessage(outcome.error, RECOVERY_TEXTS.smsCodeWrong));
+        }
       },
-      (failure) => setError(failureMessage(failure, RECOVERY_TEXTS.smsCodeWrong)),
     );
   }
 
   function handleResetPin() {
     if (busy) return;
-    if (!PIN_FORMAT.test(newPin)) {
-      setError(RECOVERY_TEXTS.pinLength);
-      return;
-    }
-    if (newPin !== confirmPin) {
-      setError(RECOVERY_TEXTS.pinMismatch);
-      return;
-    }
-    if (!recoveryToken) {
-      setError(RECOVERY_TEXTS.tokenMissing);
-      setStep('menu');
-      return;
-    }
-    const held = recoveryToken;
     void request(
-      () => resetRealPinWithRecovery(held, newPin),
-      () => {
-        setStep('done');
-        setError(null);
-        setNewPin('');
-        setConfirmPin('');
-        setRecoveryToken(null);
-        // Outlives a closed sheet: only the lock screen going away stops it.
-        doneTimer.current = setTimeout(() => {
-          doneTimer.current = null;
-          callbacks.current.onSuccess();
-          callbacks.current.onClose();
-        }, RECOVERY_DONE_DELAY_MS);
+      () => resetPinWithRecovery(recoveryToken, newPin, confirmPin),
+      (outcome) => {
+        switch (outcome.kind) {
+          case 'invalid-pin':
+            setError(RECOVERY_TEXTS.pinLength);
+            return;
+          case 'mismatch':
+            setError(RECOVERY_TEXTS.pinMismatch);
+            return;
+          case 'token-missing':
+            setError(RECOVERY_TEXTS.tokenMissing);
+            setStep('menu');
+            return;
+          case 'failed':
+            setError(failureMessage(outcome.error, RECOVERY_TEXTS.resetFailed));
+            return;
+          case 'done':
+            setStep('done');
+            setError(null);
+            setNewPin('');
+            setConfirmPin('');
+            setRecoveryToken(null);
+            // Outlives a closed sheet: only the lock screen going away stops it.
+            doneTimer.current = setTimeout(() => {
+              doneTimer.current = null;
+              callbacks.current.onSuccess();
+              callbacks.current.onClose();
+            }, RECOVERY_DONE_DELAY_MS);
+        }
       },
-      (failure) => setError(failureMessage(failure, RECOVERY_TEXTS.resetFailed)),
     );
   }
 
@@ -318,7 +320,7 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
             placeholder="••••••"
             placeholderTextColor={colors.text.muted}
             value={smsCode}
-            onChangeText={(text) => setSmsCode(onlyDigits(text, SMS_CODE_LENGTH))}
+            onChangeText={(text) => setSmsCode(onlyDigits(text, RECOVERY_SMS_CODE_LENGTH))}
             keyboardType="number-pad"
             inputMode="numeric"
             autoComplete="sms-otp"

@@ -7,7 +7,9 @@ import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
 import { initialSecurityState, useSecurityStore } from '@/stores/useSecurityStore';
 
 import IndexRedirect from './IndexRedirect';
-import RootLayout, { resetStartupForTests } from './RootLayout';
+import { useStartupStore } from '@/stores/useStartupStore';
+
+import RootLayout from './RootLayout';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
@@ -41,7 +43,7 @@ beforeEach(() => {
   store.clear();
   useAuthStore.setState(initialSessionState);
   useSecurityStore.setState(initialSecurityState);
-  resetStartupForTests();
+  useStartupStore.setState({ started: false, settled: false });
 });
 
 it.each([

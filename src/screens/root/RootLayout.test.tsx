@@ -7,7 +7,9 @@ import { Text } from 'react-native';
 import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
 
 import IndexRedirect from './IndexRedirect';
-import RootLayout, { resetStartupForTests } from './RootLayout';
+import { useStartupStore } from '@/stores/useStartupStore';
+
+import RootLayout from './RootLayout';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -32,7 +34,7 @@ const routes = (discover: () => React.JSX.Element = () => <Text>feed</Text>) => 
 beforeEach(() => {
   SecureStore.__store.clear();
   useAuthStore.setState(initialSessionState);
-  resetStartupForTests();
+  useStartupStore.setState({ started: false, settled: false });
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 

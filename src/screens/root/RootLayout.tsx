@@ -4,23 +4,24 @@ import * as Font from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '@/components/common/AlertHost';
 import { ErrorBoundary } from '@/components/common/ErrorBoundary';
+import { SecurityLoadErrorPanel } from '@/components/lock/SecurityLoadErrorPanel';
 import { getApiUrl } from '@/lib/config';
 import { initCrashReporting, setCrashReportingUser } from '@/lib/crashReporting';
 import { initDeviceId } from '@/lib/deviceId';
-import { runStartupWait, withTimeout } from '@/lib/startup';
+import { withTimeout } from '@/lib/startup';
 import { CamouflageScreen } from '@/screens/lock/CamouflageScreen';
-import { loadSecuritySettings } from '@/stores/loadSecuritySettings';
 import { PinLockScreen } from '@/screens/lock/PinLockScreen';
-import { SecurityLoadErrorPanel } from '@/components/lock/SecurityLoadErrorPanel';
 import { useAutoRelock } from '@/security/useAutoRelock';
+import { loadSecuritySettings } from '@/stores/loadSecuritySettings';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { useSecurityStore } from '@/stores/useSecurityStore';
+import { useLockPhase, useSecurityStore } from '@/stores/useSecurityStore';
+import { useStartupStore } from '@/stores/useStartupStore';
 import { colors, shell, spacing, typography } from '@/theme/tokens';
 
 const FONT_TIMEOUT_MS = 8000;
@@ -28,8 +29,6 @@ const FONT_TIMEOUT_MS = 8000;
 // Once per process, before anything is drawn.
 initCrashReporting();
 SplashScreen.preventAutoHideAsync().catch(() => {});
-
-let startupWait: Promise<void> | null = null;
 
 /** A build without its backend setting cannot work: say so at once instead of failing every call. */
 function missingSetting(): string | null {
@@ -41,39 +40,28 @@ function missingSetting(): string | null {
   }
 }
 
-function startStartupWait(): Promise<void> {
-  if (!startupWait) {
-    startupWait = runStartupWait({
+function startStartupWait(): void {
+  useStartupStore.getState().start(
+    {
       iconFont: () => withTimeout(Font.loadAsync({ ...Ionicons.font, ...MaterialIcons.font }), FONT_TIMEOUT_MS, 'icon font'),
       session: () => useAuthStore.getState().loadFromStorage(),
       security: () => loadSecuritySettings(),
       deviceId: () => initDeviceId(),
-    }).finally(() => {
+    },
+    () => {
       SplashScreen.hideAsync().catch(() => {});
-    });
-  }
-  return startupWait;
+    },
+  );
 }
 
 export default function RootLayout() {
-  const isLoading = useAuthStore((s) => s.isLoading);
+  const phase = useLockPhase();
   const userId = useAuthStore((s) => s.userId);
-  const isLoaded = useSecurityStore((s) => s.isLoaded);
-  const lockEnabled = useSecurityStore((s) => s.lockEnabled);
-  const isLocked = useSecurityStore((s) => s.isLocked);
-  const [decoyMode, setDecoyMode] = useState(false);
-  const [startupSettled, setStartupSettled] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    startStartupWait().then(() => alive && setStartupSettled(true));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useEffect(startStartupWait, []);
 
   // A return after the delay locks again and ends any decoy session.
-  useAutoRelock(() => setDecoyMode(false));
+  useAutoRelock(useCallback((awayMs: number) => useSecurityStore.getState().relockAfterAbsence(awayMs), []));
 
   useEffect(() => {
     setCrashReportingUser(userId ? { id: userId } : null);
@@ -91,30 +79,42 @@ export default function RootLayout() {
   }
 
   let content: React.ReactNode;
-  if (isLoading || !isLoaded) {
-    // The lock fails closed: unreadable settings never open the app.
-    content = startupSettled && !isLoaded ? <SecurityLoadErrorPanel /> : null;
-  } else if (lockEnabled && isLocked && !decoyMode) {
-    content = (
-      <>
-        <StatusBar style="light" />
-        <PinLockScreen onUnlock={() => useSecurityStore.getState().unlock()} onDecoy={() => setDecoyMode(true)} />
-      </>
-    );
-  } else if (decoyMode) {
-    content = <CamouflageScreen />;
-  } else {
-    content = (
-      <ErrorBoundary>
-        <GestureHandlerRootView style={styles.root}>
+  switch (phase) {
+    case 'loading':
+      content = null;
+      break;
+    case 'unreadable':
+      // The lock fails closed: unreadable settings never open the app.
+      content = <SecurityLoadErrorPanel />;
+      break;
+    case 'locked':
+      content = (
+        <>
           <StatusBar style="light" />
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } }}>
-            <Stack.Screen name="(auth)" />
-            <Stack.Screen name="(app)" />
-          </Stack>
-        </GestureHandlerRootView>
-      </ErrorBoundary>
-    );
+          <PinLockScreen
+            onUnlock={() => useSecurityStore.getState().unlock()}
+            onDecoy={() => useSecurityStore.getState().enterDecoy()}
+          />
+        </>
+      );
+      break;
+    case 'decoy':
+      content = <CamouflageScreen />;
+      break;
+    case 'signing-in-again':
+    case 'open':
+      // Signing in again draws only the phone and code screens: the signed-out group keeps to them.
+      content = (
+        <ErrorBoundary>
+          <GestureHandlerRootView style={styles.root}>
+            <StatusBar style="light" />
+            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } }}>
+              <Stack.Screen name="(auth)" />
+              <Stack.Screen name="(app)" />
+            </Stack>
+          </GestureHandlerRootView>
+        </ErrorBoundary>
+      );
   }
 
   return (
@@ -130,8 +130,3 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', padding: spacing.lg },
   settingError: { color: colors.text.primary, fontSize: typography.sizes.md, textAlign: 'center' },
 });
-
-/** Test hook: lets a test run the start-up wait again. */
-export function resetStartupForTests(): void {
-  startupWait = null;
-}
