@@ -1,8 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { OwnProfile } from '@/api/types';
 import { decodeJwtSub } from '@/lib/jwt';
 
 import { initialSessionState, useAuthStore } from './useAuthStore';
+import { useNotificationStore, useProfileStore } from './useProfileStore';
 
 const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -80,4 +82,13 @@ describe('useAuthStore', () => {
     await useAuthStore.getState().loadFromStorage();
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, isLoading: false });
   });
+});
+
+it('logout resets every store that holds the member’s data', async () => {
+  useAuthStore.setState({ accessToken: 'a', refreshToken: 'r', isAuthenticated: true });
+  useProfileStore.setState({ profile: { status: 'active' } as OwnProfile });
+  useNotificationStore.setState({ pendingLikes: 3 });
+  await useAuthStore.getState().logout();
+  expect(useProfileStore.getState().profile).toBeNull();
+  expect(useNotificationStore.getState().pendingLikes).toBe(0);
 });

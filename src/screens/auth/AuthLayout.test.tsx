@@ -5,6 +5,7 @@ import { authApi, type AuthResult } from '@/api/authApi';
 import { profileApi } from '@/api/profileApi';
 import type { OwnProfile } from '@/api/types';
 import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
+import { initialSecurityState, useSecurityStore } from '@/stores/useSecurityStore';
 import { useSignInStore } from '@/stores/useSignInStore';
 
 import AuthLayout, { isAuthenticatedRoute } from './AuthLayout';
@@ -46,6 +47,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   useAuthStore.setState({ ...initialSessionState, isLoading: false });
   useSignInStore.setState({ phase: 'idle', busy: false });
+  useSecurityStore.setState(initialSecurityState);
   jest.mocked(authApi.requestOtp).mockResolvedValue(null);
 });
 
@@ -101,3 +103,13 @@ it('goes from the code screen straight to the chosen screen, never through the f
   expect(feedRenders).not.toHaveBeenCalled();
   expect(useSignInStore.getState().phase).toBe('idle');
 });
+
+it.each(['/security', '/how-it-works', '/terms-acceptance'])(
+  'while signing in again from the lock, %s gives way to phone entry',
+  async (url) => {
+    useSecurityStore.setState({ ...initialSecurityState, isLoaded: true, lockEnabled: true, isLocked: true, signingInAgain: true });
+    renderRouter(routes, { initialUrl: url });
+    expect(await screen.findByText('phone')).toBeTruthy();
+  },
+);
+

@@ -139,6 +139,21 @@ describe('a check that could not reach a verdict', () => {
   });
 });
 
+describe('a session that is gone', () => {
+  it('says so and offers to sign in again, the lock kept', async () => {
+    verify.mockResolvedValue({ result: 'wrong', attemptsCount: 0, lockedUntilMs: null, panicWipe: false, sessionExpired: true });
+    useSecurityStore.setState({ lockEnabled: true, isLocked: true });
+    await show();
+    expect(screen.queryByRole('button', { name: 'Se reconnecter' })).toBeNull();
+    await type('1234');
+    expect(screen.getByText(SECURITY_MESSAGES.checkUnavailableSession)).toBeTruthy();
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Se reconnecter' }));
+    expect(useSecurityStore.getState()).toMatchObject({ signingInAgain: true, isLocked: true, lockEnabled: true });
+    expect(onUnlock).not.toHaveBeenCalled();
+  });
+});
+
 describe('lockouts', () => {
   it('counts a 90 s lockout down with every key disabled, then frees the pad', async () => {
     verify.mockResolvedValue({ result: 'locked', remainingMs: 90_000, attemptsCount: 6 });

@@ -88,3 +88,16 @@ it('fails closed on unreadable settings, then opens once "Réessayer" reads them
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
   expect(await screen.findByText('lock screen')).toBeTruthy();
 });
+
+it('signing in again draws the sign-in screens with the lock kept, then the lock screen again', async () => {
+  store.set('sec_lock_enabled', 'true');
+  store.set('sec_real_pin', '1');
+  renderRouter(routes);
+  await screen.findByText('lock screen');
+  act(() => useSecurityStore.getState().beginSignInAgain());
+  expect(await screen.findByText('phone')).toBeTruthy();
+  expect(screen.queryByText('lock screen')).toBeNull();
+  act(() => useSecurityStore.getState().endSignInAgain());
+  expect(await screen.findByText('lock screen')).toBeTruthy();
+});
+
