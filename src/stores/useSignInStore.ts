@@ -60,6 +60,13 @@ interface SignInState {
   acceptTerms(): Promise<AcceptTermsResult>;
   /** The code screen is gone (its landing reached, or the member left). */
   settle(): void;
+  /**
+   * Accounts that set a main PIN on this device since the app started. The device's PIN marker
+   * outlasts a sign-out, so it may belong to an earlier account; the security screen counts only
+   * a PIN that the signed-in account set here.
+   */
+  accountsWithPinSetHere: readonly string[];
+  rememberPinSetBy(userId: string): void;
 }
 
 function hasSession(result: AuthResult | null | undefined): result is AuthResult {
@@ -170,6 +177,13 @@ export const useSignInStore = create<SignInState>()((set, get) => {
 
     settle() {
       set({ phase: 'idle' });
+    },
+
+    accountsWithPinSetHere: [],
+    rememberPinSetBy(userId) {
+      if (!get().accountsWithPinSetHere.includes(userId)) {
+        set({ accountsWithPinSetHere: [...get().accountsWithPinSetHere, userId] });
+      }
     },
   };
 });
