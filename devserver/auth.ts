@@ -1,9 +1,9 @@
 // Sign-in by SMS (or e-mail) code, sessions with rotating refresh tokens, and the account calls.
 import { createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
-import { Failure, invalid, noContent, notFound, ok, textField, type Ctx, type Route } from './http';
+import { Dropped, Failure, invalid, noContent, notFound, ok, textField, type Ctx, type Route } from './http';
 import { ownProfile } from './profile';
-import { DAY_MS, findMember, iso, newMember, type Member, type State } from './state';
+import { DAY_MS, findMember, iso, newMember, nowMs, type Member, type RefreshFailure, type Session, type State } from './state';
 
 export const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -37,27 +37,32 @@ function sign(state: State, unsigned: string): Buffer {
   return createHmac('sha256', state.secret).update(unsigned).digest();
 }
 
-function accessToken(state: State, userId: string, sid: string, now: number): { token: string; expiresAt: number } {
+function accessToken(
+  state: State,
+  userId: string,
+  sid: string,
+  now: number,
+): { token: string; jti: string; expiresAt: number } {
   const expiresAt = now + state.rules.accessTtlMs;
+  const jti = randomUUID();
   const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   // `exp` keeps its fraction of a second so that sub-second lifetimes behave.
-  const payload = b64url(
-    JSON.stringify({ sub: userId, sid, jti: randomUUID(), iat: Math.floor(now / 1000), exp: expiresAt / 1000 }),
-  );
+  const payload = b64url(JSON.stringify({ sub: userId, sid, jti, iat: Math.floor(now / 1000), exp: expiresAt / 1000 }));
   const unsigned = `${header}.${payload}`;
-  return { token: `${unsigned}.${b64url(sign(state, unsigned))}`, expiresAt };
+  return { token: `${unsigned}.${b64url(sign(state, unsigned))}`, jti, expiresAt };
 }
 
 /** Opens a session for the member and gives its first pair of tokens. */
 export function openSession(state: State, member: Member): AuthTokens {
   const sid = randomUUID();
-  state.sessions.set(sid, { userId: member.id, ended: false });
+  state.sessions.set(sid, { userId: member.id, ended: false, accessJtis: new Set(), expiredJtis: new Set() });
   return tokensFor(state, member.id, sid);
 }
 
 function tokensFor(state: State, userId: string, sid: string): AuthTokens {
-  const now = Date.now();
+  const now = nowMs(state);
   const access = accessToken(state, userId, sid, now);
+  state.sessions.get(sid)?.accessJtis.add(access.jti);
   const refreshToken = randomBytes(32).toString('base64url');
   state.refreshTokens.set(refreshToken, { sid, userId, expiresAt: now + REFRESH_TTL_MS });
   return { accessToken: access.token, refreshToken, expiresAt: new Date(access.expiresAt).toISOString() };
@@ -65,7 +70,7 @@ function tokensFor(state: State, userId: string, sid: string): AuthTokens {
 
 /** Well-formed tokens that open nothing: the sign-in answer that carries a restore offer. */
 function inertTokens(state: State, member: Member): AuthTokens {
-  const access = accessToken(state, member.id, `pending-restore-${randomUUID()}`, Date.now());
+  const access = accessToken(state, member.id, `pending-restore-${randomUUID()}`, nowMs(state));
   return {
     accessToken: access.token,
     refreshToken: randomBytes(32).toString('base64url'),
@@ -81,6 +86,20 @@ export function endSession(state: State, sid: string): void {
 
 function endAllSessions(state: State, userId: string): void {
   for (const [sid, session] of state.sessions) if (session.userId === userId) endSession(state, sid);
+}
+
+/** Every access token handed out so far for the session now answers "Session expirée"; refreshing still works. */
+export function expireAccessTokens(session: Session): void {
+  for (const jti of session.accessJtis) session.expiredJtis.add(jti);
+  session.accessJtis.clear();
+}
+
+/** Uses up one of the refresh failures asked for through `POST /__dev/config`, if any is left. */
+function takeRefreshFailure(state: State): RefreshFailure | null {
+  const pending = state.rules.refreshFailure;
+  if (!pending) return null;
+  state.rules.refreshFailure = pending.count > 1 ? { ...pending, count: pending.count - 1 } : null;
+  return pending.mode;
 }
 
 const badToken = (message: string) => new Failure(401, 'AUTH_004', message);
@@ -106,8 +125,8 @@ export function requireAuth(ctx: Ctx): Auth {
   if (typeof sub !== 'string' || typeof sid !== 'string' || typeof jti !== 'string' || typeof exp !== 'number') {
     throw badToken("Jeton d'accès invalide");
   }
-  if (Date.now() >= exp * 1000) throw new Failure(401, 'AUTH_005', 'Session expirée');
   const session = state.sessions.get(sid);
+  if (nowMs(state) >= exp * 1000 || session?.expiredJtis.has(jti)) throw new Failure(401, 'AUTH_005', 'Session expirée');
   if (!session || session.ended || session.userId !== sub) throw badToken('Session terminée');
   const member = state.members.get(sub);
   if (!member) throw badToken('Session terminée');
@@ -121,7 +140,7 @@ export function requireAuth(ctx: Ctx): Auth {
 /** Makes a fresh six-digit code for the target and prints it, as the SMS or e-mail would carry it. */
 export function issueCode(state: State, purpose: CodePurpose, target: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  state.codes.set(`${purpose}:${target}`, { code, expiresAt: Date.now() + CODE_TTL_MS, wrong: 0, offered: false });
+  state.codes.set(`${purpose}:${target}`, { code, expiresAt: nowMs(state) + CODE_TTL_MS, wrong: 0, offered: false });
   if (!state.quiet) {
     const label = { signin: 'code', email: 'code', 'phone-link': 'phone link code', 'pin-recovery': 'PIN recovery code' };
     // The stand-in's one deliberate print of a secret: it stands in for the SMS or e-mail itself.
@@ -138,7 +157,7 @@ export function issueCode(state: State, purpose: CodePurpose, target: string): s
 export function checkCode(state: State, purpose: CodePurpose, target: string, code: unknown, status: number): void {
   const key = `${purpose}:${target}`;
   const entry = state.codes.get(key);
-  if (!entry || Date.now() >= entry.expiresAt) {
+  if (!entry || nowMs(state) >= entry.expiresAt) {
     state.codes.delete(key);
     throw new Failure(status, 'AUTH_002', 'Code invalide ou expiré');
   }
@@ -169,7 +188,7 @@ function emailField(body: Record<string, unknown>): string {
 
 /** A deleted account past its restore window is gone for good. */
 function purgeIfExpired(state: State, member: Member | undefined): Member | undefined {
-  if (member && member.deletedAt !== null && Date.now() - member.deletedAt >= RESTORE_WINDOW_MS) {
+  if (member && member.deletedAt !== null && nowMs(state) - member.deletedAt >= RESTORE_WINDOW_MS) {
     state.members.delete(member.id);
     return undefined;
   }
@@ -210,10 +229,10 @@ export const authRoutes: Route[] = [
       state.codes.delete(`signin:${phone}`);
       const isNewUser = !member;
       if (!member) {
-        member = newMember(randomUUID(), { phone });
+        member = newMember(state, randomUUID(), { phone });
         state.members.set(member.id, member);
       }
-      member.phoneVerifiedAt = Date.now();
+      member.phoneVerifiedAt = nowMs(state);
       return ok({ tokens: openSession(state, member), isNewUser });
     },
   },
@@ -233,7 +252,7 @@ export const authRoutes: Route[] = [
       checkCode(state, 'signin', phone, body.code, 401);
       state.codes.delete(`signin:${phone}`);
       member.deletedAt = null;
-      member.phoneVerifiedAt = Date.now();
+      member.phoneVerifiedAt = nowMs(state);
       return ok({ tokens: openSession(state, member), isNewUser: false });
     },
   },
@@ -258,10 +277,10 @@ export const authRoutes: Route[] = [
       if (member && member.deletedAt !== null) throw new Failure(401, 'AUTH_006', 'Ce compte a été supprimé');
       const isNewUser = !member;
       if (!member) {
-        member = newMember(randomUUID(), { email });
+        member = newMember(state, randomUUID(), { email });
         state.members.set(member.id, member);
       }
-      member.emailVerifiedAt = Date.now();
+      member.emailVerifiedAt = nowMs(state);
       return ok({ tokens: openSession(state, member), isNewUser });
     },
   },
@@ -271,16 +290,24 @@ export const authRoutes: Route[] = [
     handle(ctx) {
       const { state } = ctx;
       const given = ctx.json().refreshToken;
+      const failure = takeRefreshFailure(state);
+      if (failure === '500') return { status: 500, text: 'Internal Server Error' };
+      if (failure === 'drop') throw new Dropped();
       if (state.rules.refuseRefresh) throw badToken('Rafraîchissement refusé');
       const record = typeof given === 'string' ? state.refreshTokens.get(given) : undefined;
-      if (!record || Date.now() >= record.expiresAt) throw badToken('Jeton de rafraîchissement invalide');
-      // Rotation: the presented token is used up whatever happens next.
-      state.refreshTokens.delete(given as string);
+      if (!record || nowMs(state) >= record.expiresAt) throw badToken('Jeton de rafraîchissement invalide');
       const session = state.sessions.get(record.sid);
       const member = state.members.get(record.userId);
-      if (!session || session.ended || !member || member.deletedAt !== null) {
-        throw badToken('Jeton de rafraîchissement invalide');
+      const open = session !== undefined && !session.ended && member !== undefined && member.deletedAt === null;
+      if (open && failure === 'no-refresh-token') {
+        // A faulty answer: a fresh access token without its refresh token; the presented one stays good.
+        const access = accessToken(state, member.id, record.sid, nowMs(state));
+        session.accessJtis.add(access.jti);
+        return ok({ tokens: { accessToken: access.token, expiresAt: new Date(access.expiresAt).toISOString() } });
       }
+      // Rotation: the presented token is used up whatever happens next.
+      state.refreshTokens.delete(given as string);
+      if (!open) throw badToken('Jeton de rafraîchissement invalide');
       return ok({ tokens: tokensFor(state, member.id, record.sid) });
     },
   },
@@ -289,7 +316,7 @@ export const authRoutes: Route[] = [
     path: '/api/v1/auth/accept-terms',
     handle(ctx) {
       const { member } = requireAuth(ctx);
-      member.termsAcceptedAt ??= Date.now();
+      member.termsAcceptedAt ??= nowMs(ctx.state);
       return ok({ termsAcceptedAt: iso(member.termsAcceptedAt) });
     },
   },
@@ -310,7 +337,7 @@ export const authRoutes: Route[] = [
     path: '/api/v1/auth/me',
     handle(ctx) {
       const { member } = requireAuth(ctx);
-      member.deletedAt = Date.now();
+      member.deletedAt = nowMs(ctx.state);
       endAllSessions(ctx.state, member.id);
       return noContent();
     },
@@ -321,7 +348,7 @@ export const authRoutes: Route[] = [
     handle(ctx) {
       const { member } = requireAuth(ctx);
       return ok({
-        exportedAt: new Date().toISOString(),
+        exportedAt: new Date(nowMs(ctx.state)).toISOString(),
         account: {
           id: member.id,
           phone: member.phone,
@@ -367,7 +394,7 @@ export const authRoutes: Route[] = [
         throw new Failure(409, 'AUTH_010', 'Ce numéro est déjà associé à un autre compte');
       }
       member.phone = phone;
-      member.phoneVerifiedAt = Date.now();
+      member.phoneVerifiedAt = nowMs(state);
       return ok({ phone, phoneVerifiedAt: iso(member.phoneVerifiedAt) });
     },
   },

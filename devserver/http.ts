@@ -21,10 +21,19 @@ export class Failure extends Error {
   }
 }
 
-/** What a route answers: a status and a JSON body, or no body at all (204). */
+/** Thrown to close the connection without any answer, as a network cut would. */
+export class Dropped extends Error {
+  constructor() {
+    super('connection dropped');
+    this.name = 'Dropped';
+  }
+}
+
+/** What a route answers: a status and a JSON body, a plain text (a fault outside the envelope), or no body (204). */
 export interface Reply {
   status: number;
   body?: unknown;
+  text?: string;
 }
 
 export const ok = (data: unknown = null): Reply => ({ status: 200, body: { data } });

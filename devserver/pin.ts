@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 
 import { checkCode, issueCode, requireAuth, type Auth } from './auth';
 import { Failure, invalid, noContent, ok, type Reply, type Route } from './http';
-import type { Member, State } from './state';
+import { nowMs, type Member, type State } from './state';
 
 /** Wrong PINs in a round; the pad shows "6 − attemptsCount" attempts left. */
 export const PIN_ATTEMPTS_PER_ROUND = 6;
@@ -68,7 +68,7 @@ function repeatedRefusal(state: State, auth: Auth, check: string, fingerprint: s
     last.fingerprint !== fingerprint ||
     last.sid !== auth.sid ||
     last.jti === auth.jti ||
-    Date.now() - last.at > REPEAT_WINDOW_MS
+    nowMs(state) - last.at > REPEAT_WINDOW_MS
   ) {
     return null;
   }
@@ -81,7 +81,7 @@ function refuse(state: State, auth: Auth, check: string, fingerprint: string, fa
     fingerprint,
     sid: auth.sid,
     jti: auth.jti,
-    at: Date.now(),
+    at: nowMs(state),
     reply: { status: failure.status, body: failure.toBody() },
   });
   throw failure;
@@ -93,7 +93,7 @@ function fingerprintOf(state: State, auth: Auth, check: string, candidate: strin
 
 function issueRecoveryToken(state: State, member: Member): string {
   const token = randomBytes(32).toString('base64url');
-  state.recoveryTokens.set(token, { userId: member.id, expiresAt: Date.now() + RECOVERY_TOKEN_TTL_MS });
+  state.recoveryTokens.set(token, { userId: member.id, expiresAt: nowMs(state) + RECOVERY_TOKEN_TTL_MS });
   return token;
 }
 
@@ -105,7 +105,7 @@ async function verifyPin(state: State, auth: Auth, pin: string): Promise<Reply> 
   if (repeated) return repeated;
   if (record.hash === null) throw new Failure(400, 'PIN_002', "Aucun code PIN n'est défini pour ce compte.");
 
-  const now = Date.now();
+  const now = nowMs(state);
   if (record.lockedUntil !== null && now < record.lockedUntil) {
     throw new Failure(423, 'PIN_003', "Trop d'essais. Réessayez plus tard.", {
       remainingMs: record.lockedUntil - now,
@@ -162,7 +162,7 @@ async function verifyAnswer(state: State, auth: Auth, answer: string): Promise<R
   const repeated = repeatedRefusal(state, auth, 'answer', fingerprint);
   if (repeated) return repeated;
 
-  const now = Date.now();
+  const now = nowMs(state);
   const lockedOut = () =>
     new Failure(423, 'PIN_013', "Trop d'essais. Réessayez plus tard ou utilisez le SMS.", {
       remainingMs: (recovery.lockedUntil as number) - now,
@@ -187,8 +187,8 @@ async function verifyAnswer(state: State, auth: Auth, answer: string): Promise<R
   }));
 }
 
-function pinStatus(member: Member) {
-  const now = Date.now();
+function pinStatus(state: State, member: Member) {
+  const now = nowMs(state);
   const locked = member.pin.lockedUntil !== null && now < member.pin.lockedUntil;
   return {
     pinSet: member.pin.hash !== null,
@@ -224,7 +224,7 @@ export const pinRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/auth/pin/status',
-    handle: (ctx) => ok(pinStatus(requireAuth(ctx).member)),
+    handle: (ctx) => ok(pinStatus(ctx.state, requireAuth(ctx).member)),
   },
   {
     method: 'DELETE',
@@ -302,7 +302,7 @@ export const pinRoutes: Route[] = [
       const newPin = pinField(body, 'newPin');
       const token = typeof body.recoveryToken === 'string' ? body.recoveryToken : '';
       const record = state.recoveryTokens.get(token);
-      if (!record || record.userId !== member.id || Date.now() >= record.expiresAt) {
+      if (!record || record.userId !== member.id || nowMs(state) >= record.expiresAt) {
         throw new Failure(400, 'PIN_012', 'Jeton de récupération invalide ou expiré. Recommencez.');
       }
       state.recoveryTokens.delete(token);

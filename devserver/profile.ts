@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import { requireAuth } from './auth';
 import { Failure, invalid, noContent, notFound, ok, parseMultipart, type Ctx, type Route } from './http';
-import { iso, type Member, type PhotoRecord } from './state';
+import { iso, nowMs, type Member, type PhotoRecord, type State } from './state';
 
 export const PHOTO_MAX_COUNT = 6;
 const PHOTO_MAX_BYTES = 10 * 1024 * 1024;
@@ -187,26 +187,26 @@ const PROFILE_FIELDS: Record<string, Check> = {
 };
 
 /** Whole years between a "YYYY-MM-DD" birth date and today; throws on a bad date. */
-function ageFrom(birthDate: unknown): number {
+function ageFrom(birthDate: unknown, now: number): number {
   const match = typeof birthDate === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate) : null;
   const date = match ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])) : null;
   if (!match || !date || date.getUTCMonth() !== +match[2] - 1 || date.getUTCDate() !== +match[3]) {
     return fail('Date de naissance invalide (AAAA-MM-JJ).');
   }
-  const today = new Date();
+  const today = new Date(now);
   let age = today.getUTCFullYear() - date.getUTCFullYear();
   const month = today.getUTCMonth() - date.getUTCMonth();
   if (month < 0 || (month === 0 && today.getUTCDate() < date.getUTCDate())) age -= 1;
   return age;
 }
 
-function applyProfileUpdate(member: Member, body: Record<string, unknown>): void {
+function applyProfileUpdate(state: State, member: Member, body: Record<string, unknown>): void {
   const changes: Record<string, unknown> = {};
   const details: Record<string, string[]> = {};
   for (const [name, value] of Object.entries(body)) {
     try {
       if (name === 'birthDate') {
-        const age = ageFrom(value);
+        const age = ageFrom(value, nowMs(state));
         if (age < 18) throw new Failure(400, 'USER_001', 'Vous devez avoir au moins 18 ans.');
         changes.age = age; // the birth date itself is not kept: the profile shows the age only
       } else if (PROFILE_FIELDS[name]) {
@@ -268,7 +268,7 @@ export const profileRoutes: Route[] = [
     path: '/api/v1/profile/me',
     handle(ctx) {
       const { member } = requireAuth(ctx);
-      applyProfileUpdate(member, ctx.json());
+      applyProfileUpdate(ctx.state, member, ctx.json());
       return ok(ownProfile(member, ctx.origin));
     },
   },
@@ -293,7 +293,7 @@ export const profileRoutes: Route[] = [
     path: '/api/v1/profile/boost',
     handle(ctx) {
       const { member } = requireAuth(ctx);
-      member.profile.boostUntil = new Date(Date.now() + BOOST_MS).toISOString();
+      member.profile.boostUntil = new Date(nowMs(ctx.state) + BOOST_MS).toISOString();
       return ok({ boostUntil: member.profile.boostUntil });
     },
   },
@@ -317,7 +317,7 @@ export const profileRoutes: Route[] = [
       if (durationDays !== 7 && durationDays !== 30 && durationDays !== 90) {
         throw invalid('Durée invalide : 7, 30 ou 90 jours.');
       }
-      const activeUntil = new Date(Date.now() + durationDays * 86_400_000).toISOString();
+      const activeUntil = new Date(nowMs(ctx.state) + durationDays * 86_400_000).toISOString();
       member.profile.passportLocation = { latitude: lat, longitude: lng, label: typeof label === 'string' ? label : '' };
       member.profile.passportActiveUntil = activeUntil;
       return ok({ activeUntil });

@@ -4,7 +4,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { defaultProfile, GENERIC_BLURRED_KEY } from './profile';
 import { normaliseAnswer } from './pin';
 import type { Portrait } from './png';
-import { DAY_MS, newMember, type Member, type PhotoRecord, type State } from './state';
+import { DAY_MS, newMember, nowMs, type Member, type PhotoRecord, type State } from './state';
 
 /** Demo pictures in devserver/media/, served as /uploads/demo/<name>.png (and <name>-blur.png). */
 export const DEMO_PICTURES: Record<string, Portrait> = {
@@ -48,9 +48,9 @@ function hashNow(secret: string): string {
   return `${salt.toString('hex')}:${scryptSync(secret, salt, 32).toString('hex')}`;
 }
 
-function member(id: string, fields: Partial<Member>, profile: Record<string, unknown>): Member {
-  const createdAt = Date.now() - 60 * DAY_MS;
-  return newMember(id, {
+function member(state: State, id: string, fields: Partial<Member>, profile: Record<string, unknown>): Member {
+  const createdAt = nowMs(state) - 60 * DAY_MS;
+  return newMember(state, id, {
     createdAt,
     termsAcceptedAt: createdAt,
     phoneVerifiedAt: createdAt,
@@ -62,6 +62,7 @@ function member(id: string, fields: Partial<Member>, profile: Record<string, unk
 export function seed(state: State): void {
   const members = [
     member(
+      state,
       'user-camille',
       { phone: DEMO_PHONES.active, photos: photos('camille-1', 'camille-2') },
       {
@@ -77,20 +78,23 @@ export function seed(state: State): void {
     ),
     // Terms accepted, identity given, no photo yet: lands on onboarding step 2.
     member(
+      state,
       'user-lea',
       { phone: DEMO_PHONES.incomplete },
       { displayName: 'Léa', age: 26, gender: 'female', lookingFor: 'everyone' },
     ),
     member(
+      state,
       'user-sophie',
       {
         phone: DEMO_PHONES.deleted,
         photos: photos('sophie-1'),
-        deletedAt: Date.now() - state.deletedDaysAgo * DAY_MS,
+        deletedAt: nowMs(state) - state.deletedDaysAgo * DAY_MS,
       },
       { displayName: 'Sophie', age: 33, gender: 'female', lookingFor: 'men' },
     ),
     member(
+      state,
       'user-julien',
       { phone: DEMO_PHONES.julien, photos: photos('julien-1', 'julien-2') },
       {
@@ -104,6 +108,7 @@ export function seed(state: State): void {
       },
     ),
     member(
+      state,
       'user-nadia',
       { phone: DEMO_PHONES.nadia, photos: photos('nadia-1') },
       {
@@ -116,6 +121,7 @@ export function seed(state: State): void {
       },
     ),
     member(
+      state,
       'user-marc',
       {
         phone: DEMO_PHONES.withPin,

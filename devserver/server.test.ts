@@ -19,8 +19,6 @@ interface Answer extends Raw {
 let server: DevServer;
 let tmp: string;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** One request over node:http, the path sent exactly as written (the test runner replaces fetch). */
 function send(method: string, pathname: string, headers: Record<string, string> = {}, body?: Buffer): Promise<Raw> {
   return new Promise((resolve, reject) => {
@@ -45,7 +43,8 @@ async function call(
   const payload = options.body === undefined ? undefined : Buffer.from(JSON.stringify(options.body));
   const raw = await send(method, pathname, headers, payload);
   const text = raw.body.toString('utf8');
-  return { ...raw, json: text ? JSON.parse(text) : null };
+  const isJson = /json/.test(raw.headers['content-type'] ?? '');
+  return { ...raw, json: text && isJson ? JSON.parse(text) : null };
 }
 
 async function codeFor(phone: string, purpose = 'signin'): Promise<string> {
@@ -69,6 +68,9 @@ const refresh = (refreshToken: string) =>
 
 const me = (token: string) => call('GET', '/api/v1/profile/me', { token });
 
+/** Moves the stand-in's clock forward. */
+const advance = (advanceMs: number) => call('POST', '/__dev/clock', { body: { advanceMs } });
+
 beforeAll(async () => {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'stand-in-'));
   const web = path.join(tmp, 'web');
@@ -89,12 +91,14 @@ beforeEach(async () => {
 });
 
 describe('tokens', () => {
-  it('refuses an access token once it has expired', async () => {
+  it('refuses an access token once it has expired on the stand-in clock', async () => {
     await call('POST', '/__dev/config', { body: { accessTtlMs: 300 } });
     const { tokens } = await signIn('+23057000001');
     expect(Date.parse(tokens.expiresAt) - Date.now()).toBeLessThanOrEqual(300);
     expect((await me(tokens.accessToken)).status).toBe(200);
-    await sleep(350);
+    const moved = (await advance(300)).json.data;
+    expect(moved.offsetMs).toBe(300);
+    expect(Date.parse(moved.now)).toBeGreaterThanOrEqual(Date.parse(tokens.expiresAt));
     const expired = await me(tokens.accessToken);
     expect(expired.status).toBe(401);
     expect(expired.json.error).toEqual({ code: 'AUTH_005', message: 'Session expirée' });
@@ -143,6 +147,59 @@ describe('tokens', () => {
     expect((await refresh(tokens.refreshToken)).status).toBe(401);
     await call('POST', '/__dev/config', { body: { refuseRefresh: false } });
     expect((await refresh(tokens.refreshToken)).status).toBe(200);
+  });
+
+  it('expires the access tokens of one member at once, while the refresh token still works', async () => {
+    const camille = await signIn('+23057000001');
+    const julien = await signIn('+23057000004');
+    const answer = await call('POST', '/__dev/sessions/expire', { body: { phone: '+23057000001' } });
+    expect(answer.json.data).toEqual({ sessions: 1 });
+    const expired = await me(camille.tokens.accessToken);
+    expect(expired.status).toBe(401);
+    expect(expired.json.error).toEqual({ code: 'AUTH_005', message: 'Session expirée' });
+    expect((await me(julien.tokens.accessToken)).status).toBe(200);
+    const fresh = (await refresh(camille.tokens.refreshToken)).json.data.tokens;
+    expect((await me(fresh.accessToken)).json.data.displayName).toBe('Camille');
+
+    // Without a phone: every session.
+    expect((await call('POST', '/__dev/sessions/expire', { body: {} })).json.data).toEqual({ sessions: 2 });
+    expect((await me(fresh.accessToken)).json.error.code).toBe('AUTH_005');
+    expect((await me(julien.tokens.accessToken)).json.error.code).toBe('AUTH_005');
+  });
+
+  it('ends the sessions of one member at once, as a logout elsewhere would', async () => {
+    const { tokens } = await signIn('+23057000001');
+    const answer = await call('POST', '/__dev/sessions/expire', { body: { phone: '+23057000001', end: true } });
+    expect(answer.json.data).toEqual({ sessions: 1 });
+    expect((await me(tokens.accessToken)).json.error.code).toBe('AUTH_004');
+    expect((await refresh(tokens.refreshToken)).status).toBe(401);
+    expect((await call('POST', '/__dev/sessions/expire', { body: { phone: '+23057999999' } })).status).toBe(404);
+  });
+
+  it('fails the next refresh calls as asked, then refreshes as usual', async () => {
+    const { tokens } = await signIn('+23057000001');
+    const set = await call('POST', '/__dev/config', { body: { refreshFailure: '500', count: 2 } });
+    expect(set.json.data.refreshFailure).toEqual({ mode: '500', count: 2 });
+    for (let i = 0; i < 2; i++) {
+      const broken = await refresh(tokens.refreshToken);
+      expect(broken.status).toBe(500);
+      expect(broken.json).toBeNull(); // no error envelope
+    }
+    expect((await call('GET', '/__dev/config')).json.data.refreshFailure).toBeNull();
+
+    await call('POST', '/__dev/config', { body: { refreshFailure: 'drop' } });
+    await expect(refresh(tokens.refreshToken)).rejects.toThrow();
+
+    await call('POST', '/__dev/config', { body: { refreshFailure: 'no-refresh-token' } });
+    const partial = await refresh(tokens.refreshToken);
+    expect(partial.status).toBe(200);
+    expect(Object.keys(partial.json.data.tokens).sort()).toEqual(['accessToken', 'expiresAt']);
+    expect((await me(partial.json.data.tokens.accessToken)).status).toBe(200);
+
+    // None of these used the refresh token up.
+    expect((await refresh(tokens.refreshToken)).json.data.tokens.refreshToken).toEqual(expect.any(String));
+    const refused = await call('POST', '/__dev/config', { body: { refreshFailure: 'slow', count: 0 } });
+    expect(refused.status).toBe(400);
   });
 
   it('ends the session on logout', async () => {
@@ -278,7 +335,8 @@ describe('PIN', () => {
     expect(locked.json.error.remainingMs).toBeGreaterThan(0);
     expect(locked.json.error.remainingMs).toBeLessThanOrEqual(400);
 
-    await sleep(450);
+    // The reset before this test put the clock back: only this move counts.
+    expect((await advance(400)).json.data.offsetMs).toBe(400);
     expect((await verifyPin(accessToken, '1234')).status).toBe(200);
     expect((await verifyPin(accessToken, '9999')).json.error.attemptsCount).toBe(1);
   });
@@ -298,7 +356,7 @@ describe('PIN', () => {
     const { accessToken } = await withPin();
     for (let lockout = 0; lockout < 3; lockout++) {
       for (let attempt = 0; attempt < 6; attempt++) await verifyPin(accessToken, '9999');
-      await sleep(60);
+      await advance(40);
     }
     const wipe = await verifyPin(accessToken, '9999');
     expect(wipe.status).toBe(401);

@@ -4,12 +4,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { authRoutes } from './auth';
-import { Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
+import { authRoutes, endSession, expireAccessTokens, PHONE_PATTERN } from './auth';
+import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import { pinRoutes } from './pin';
 import { profileRoutes } from './profile';
 import { seed } from './seed';
-import { clearState, createState, type Rules, type State } from './state';
+import { clearState, createState, findMember, nowMs, REFRESH_FAILURES, type RefreshFailure, type Rules, type State } from './state';
 
 export interface DevServerOptions {
   /** 0 picks a free port. Default 8081. */
@@ -79,6 +79,8 @@ function lockoutList(value: unknown): number[] | null {
 
 const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
+const clockReply = (state: State) => ok({ now: new Date(nowMs(state)).toISOString(), offsetMs: state.clockOffsetMs });
+
 // ---------------------------------------------------------------------------
 // Routing
 
@@ -127,7 +129,7 @@ const devRoutes: Route[] = [
       const target = email ? email.trim().toLowerCase() : phone;
       const key = `${email ? 'email' : purpose}:${target}`;
       const entry = ctx.state.codes.get(key);
-      if (!entry || Date.now() >= entry.expiresAt) throw notFound('Aucun code en attente pour ce destinataire');
+      if (!entry || nowMs(ctx.state) >= entry.expiresAt) throw notFound('Aucun code en attente pour ce destinataire');
       return ok({ code: entry.code });
     },
   },
@@ -175,9 +177,58 @@ const devRoutes: Route[] = [
         if (positive(body.recoveryLockoutMs)) next.recoveryLockoutMs = body.recoveryLockoutMs;
         else details.recoveryLockoutMs = ['Nombre de millisecondes positif attendu.'];
       }
+      if (body.refreshFailure === null) {
+        next.refreshFailure = null;
+      } else if (body.refreshFailure !== undefined) {
+        const count = body.count ?? 1;
+        if (!REFRESH_FAILURES.includes(body.refreshFailure as RefreshFailure)) {
+          details.refreshFailure = [`Une valeur parmi ${REFRESH_FAILURES.join(', ')} attendue, ou null.`];
+        } else if (!Number.isInteger(count) || (count as number) < 1) {
+          details.count = ['Nombre entier positif attendu.'];
+        } else {
+          next.refreshFailure = { mode: body.refreshFailure as RefreshFailure, count: count as number };
+        }
+      }
       if (Object.keys(details).length > 0) throw invalid('Réglages invalides.', details);
       ctx.state.rules = next;
       return ok(next);
+    },
+  },
+  { method: 'GET', path: '/__dev/clock', handle: (ctx) => clockReply(ctx.state) },
+  {
+    method: 'POST',
+    path: '/__dev/clock',
+    handle(ctx) {
+      const { advanceMs } = ctx.json();
+      if (!positive(advanceMs)) throw invalid('Réglages invalides.', { advanceMs: ['Nombre de millisecondes positif attendu.'] });
+      ctx.state.clockOffsetMs += advanceMs;
+      return clockReply(ctx.state);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__dev/sessions/expire',
+    handle(ctx) {
+      const { state } = ctx;
+      const { phone, end } = ctx.json();
+      if (end !== undefined && typeof end !== 'boolean') throw invalid('Réglages invalides.', { end: ['Vrai ou faux attendu.'] });
+      let userId: string | null = null;
+      if (phone !== undefined) {
+        if (typeof phone !== 'string' || !PHONE_PATTERN.test(phone)) {
+          throw invalid('Numéro de téléphone invalide', { phone: ['Numéro de téléphone invalide'] });
+        }
+        const member = findMember(state, 'phone', phone);
+        if (!member) throw notFound('Aucun membre avec ce numéro');
+        userId = member.id;
+      }
+      let sessions = 0;
+      for (const [sid, session] of state.sessions) {
+        if (session.ended || (userId !== null && session.userId !== userId)) continue;
+        sessions += 1;
+        if (end) endSession(state, sid);
+        else expireAccessTokens(session);
+      }
+      return ok({ sessions });
     },
   },
   {
@@ -213,6 +264,15 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
 }
 
 function send(res: ServerResponse, reply: Reply): void {
+  if (reply.text !== undefined) {
+    res.writeHead(reply.status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(reply.text),
+      'Cache-Control': 'no-store',
+    });
+    res.end(reply.text);
+    return;
+  }
   if (reply.status === 204 || reply.body === undefined) {
     res.writeHead(reply.status === 200 ? 204 : reply.status, { 'Cache-Control': 'no-store' });
     res.end();
@@ -299,6 +359,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     refuseRefresh: false,
     pinLockoutMs,
     recoveryLockoutMs: options.recoveryLockoutMs ?? 15 * 60_000,
+    refreshFailure: null,
   };
   const state = createState(rules, deletedDaysAgo, options.quiet ?? false);
   seed(state);
@@ -339,7 +400,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         method: req.method ?? 'GET',
         path: pathname,
         hasAuth: Boolean(req.headers.authorization),
-        at: new Date().toISOString(),
+        at: new Date(nowMs(state)).toISOString(),
         status: null as number | null,
       };
       state.requests.push(entry);
@@ -359,6 +420,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (error instanceof Dropped) {
+        res.destroy();
+        return;
+      }
       if (!(error instanceof Failure)) {
         if (!state.quiet) console.error('[stand-in] internal error:', error);
         error = new Failure(500, 'GENERAL_500', 'Erreur interne du serveur');

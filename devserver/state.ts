@@ -5,6 +5,10 @@ import type { Reply } from './http';
 
 export const DAY_MS = 86_400_000;
 
+/** How a refresh call can be made to fail, as a bad network or a broken server would. */
+export const REFRESH_FAILURES = ['500', 'drop', 'no-refresh-token'] as const;
+export type RefreshFailure = (typeof REFRESH_FAILURES)[number];
+
 export interface Rules {
   /** Lifetime of an access token. */
   accessTtlMs: number;
@@ -14,6 +18,8 @@ export interface Rules {
   pinLockoutMs: number[];
   /** Lockout after too many wrong answers to the recovery question. */
   recoveryLockoutMs: number;
+  /** The next `count` refresh calls fail this way, none of them using the refresh token up; null: none. */
+  refreshFailure: { mode: RefreshFailure; count: number } | null;
 }
 
 export interface PhotoRecord {
@@ -68,6 +74,10 @@ export interface OneTimeCode {
 export interface Session {
   userId: string;
   ended: boolean;
+  /** `jti` of every access token handed out for this session. */
+  accessJtis: Set<string>;
+  /** Access tokens made to expire before their time (`POST /__dev/sessions/expire`). */
+  expiredJtis: Set<string>;
 }
 
 export interface RefreshRecord {
@@ -99,6 +109,8 @@ export interface State {
   readonly deletedDaysAgo: number;
   readonly quiet: boolean;
   rules: Rules;
+  /** How far the stand-in's clock runs ahead of the real one (`POST /__dev/clock`). */
+  clockOffsetMs: number;
   members: Map<string, Member>;
   /** Key "<purpose>:<phone or e-mail>". */
   codes: Map<string, OneTimeCode>;
@@ -111,13 +123,20 @@ export interface State {
   requests: LoggedRequest[];
 }
 
+const copyRules = (rules: Rules): Rules => ({
+  ...rules,
+  pinLockoutMs: [...rules.pinLockoutMs],
+  refreshFailure: rules.refreshFailure && { ...rules.refreshFailure },
+});
+
 export function createState(rules: Rules, deletedDaysAgo: number, quiet: boolean): State {
   return {
     secret: randomBytes(32),
-    initialRules: { ...rules, pinLockoutMs: [...rules.pinLockoutMs] },
+    initialRules: copyRules(rules),
     deletedDaysAgo,
     quiet,
     rules,
+    clockOffsetMs: 0,
     members: new Map(),
     codes: new Map(),
     sessions: new Map(),
@@ -129,9 +148,13 @@ export function createState(rules: Rules, deletedDaysAgo: number, quiet: boolean
   };
 }
 
-/** Empties everything but the signing secret and restores the rules given at start. */
+/** The stand-in's time: every expiry, lockout and date it hands out follows this clock. */
+export const nowMs = (state: State): number => Date.now() + state.clockOffsetMs;
+
+/** Empties everything but the signing secret, restores the rules given at start and the real time. */
 export function clearState(state: State): void {
-  state.rules = { ...state.initialRules, pinLockoutMs: [...state.initialRules.pinLockoutMs] };
+  state.rules = copyRules(state.initialRules);
+  state.clockOffsetMs = 0;
   state.members.clear();
   state.codes.clear();
   state.sessions.clear();
@@ -142,12 +165,12 @@ export function clearState(state: State): void {
   state.requests.length = 0;
 }
 
-export function newMember(id: string, fields: Partial<Member> = {}): Member {
+export function newMember(state: State, id: string, fields: Partial<Member> = {}): Member {
   return {
     id,
     phone: null,
     email: null,
-    createdAt: Date.now(),
+    createdAt: nowMs(state),
     deletedAt: null,
     termsAcceptedAt: null,
     phoneVerifiedAt: null,

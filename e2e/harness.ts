@@ -45,12 +45,13 @@ export interface Stack {
   foreignRequests: string[];
   server: Awaited<ReturnType<typeof startDevServer>>;
   browser: Browser;
-  newContext(): Promise<BrowserContext>;
+  /** `clock`: the pages' time is Playwright's clock (it flows as usual until `advanceTime` moves it). */
+  newContext(options?: { clock?: boolean }): Promise<BrowserContext>;
   dev<T = unknown>(pathname: string, body?: unknown): Promise<T>;
   close(): Promise<void>;
 }
 
-/** Calls a stand-in hook (GET without a body, POST with one) and gives its data. */
+/** Calls a stand-in hook (GET without a body, POST with one) and gives its data; a refusal throws. */
 export function devClient(base: string) {
   return async <T = unknown,>(pathname: string, body?: unknown): Promise<T> => {
     const response = await fetch(`${base}${pathname}`, {
@@ -58,7 +59,8 @@ export function devClient(base: string) {
       headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const payload = (await response.json().catch(() => null)) as { data?: T } | null;
+    const payload = (await response.json().catch(() => null)) as { data?: T; error?: unknown } | null;
+    if (!response.ok) throw new Error(`${pathname}: ${response.status} ${JSON.stringify(payload?.error ?? null)}`);
     return payload?.data as T;
   };
 }
@@ -76,8 +78,9 @@ export async function startStack(options: { accessTtlMs?: number; pinLockoutMs?:
     foreignRequests,
     server,
     browser,
-    async newContext() {
+    async newContext({ clock = false } = {}) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      if (clock) await context.clock.install();
       // The build must talk to the backend it was built for and to nothing else.
       await context.route(
         (url) => url.origin !== BASE_URL && url.protocol !== 'data:' && url.protocol !== 'blob:',
@@ -156,10 +159,42 @@ export interface LoggedRequest {
   method: string;
   path: string;
   hasAuth: boolean;
+  at: string;
+  /** Null while the answer is on its way, or when none was given. */
+  status: number | null;
 }
 
 export async function requests(stack: Stack): Promise<LoggedRequest[]> {
   return (await stack.dev<LoggedRequest[]>('/__dev/requests')) ?? [];
 }
 
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const LOG_POLL_MS = 50;
+
+/** Waits until the stand-in's log holds a request that `predicate` accepts, and gives it. */
+export async function waitForRequest(
+  stack: Stack,
+  predicate: (request: LoggedRequest) => boolean,
+  timeout = 15000,
+): Promise<LoggedRequest> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const log = await requests(stack);
+    const found = log.find(predicate);
+    if (found) return found;
+    if (Date.now() >= deadline) {
+      const seen = log.map((r) => `${r.method} ${r.path} ${r.status ?? '…'}`).join(', ') || 'none';
+      throw new Error(`No such request within ${timeout} ms; the stand-in saw: ${seen}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, LOG_POLL_MS));
+  }
+}
+
+/**
+ * Lets `ms` pass at once for the app and for the stand-in alike: the page's clock (its context must
+ * come from `newContext({ clock: true })`) and the stand-in's clock move by the same amount, so
+ * lockout ends and expiry dates the server hands out still agree with the app's time.
+ */
+export async function advanceTime(stack: Stack, page: Page, ms: number): Promise<void> {
+  await stack.dev('/__dev/clock', { advanceMs: ms });
+  await page.clock.fastForward(ms);
+}

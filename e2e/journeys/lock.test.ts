@@ -3,13 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { requests, sleep, startStack, waitForPath, type Stack } from '../harness';
-import { askForCode, openApp, realCode, typeCode, typePin as typePinOnPad } from '../screens';
+import { advanceTime, requests, startStack, waitForPath, type Stack } from '../harness';
+import { askForCode, openApp, realCode, typeCode, typePin as typePinOnPad, wrongPinsUntilLockout } from '../screens';
 
 const PHONE = '+23057990042';
 const REAL_PIN = '2468';
 const DECOY_PIN = '1357';
-const LOCKOUT_MS = 4000;
+const LOCKOUT_MS = 30_000;
+const LOCK_DELAY_MS = 2000;
 
 let stack: Stack;
 let page: Page;
@@ -37,21 +38,24 @@ const typePin = (pin: string) => typePinOnPad(page, pin);
 
 const lockScreen = () => page.getByText('Code confidentiel').waitFor();
 
-async function hidePage(ms: number) {
-  // A plain script: the page must not depend on helpers the test's compiler adds.
+/** The app goes to the background for `ms` (on the page's clock), then comes back. */
+async function leaveFor(ms: number) {
+  // A plain script: the page must not depend on helpers the test's compiler adds. It settles once
+  // the page has drawn a frame after the change, so the screen then shows the app's answer to it.
   const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate(`(() => {
+    page.evaluate(`new Promise((settled) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
       document.dispatchEvent(new Event('visibilitychange'));
-    })()`);
+      requestAnimationFrame(() => settled(null));
+    })`);
   await setVisibility('hidden');
-  await sleep(ms);
+  await advanceTime(stack, page, ms);
   await setVisibility('visible');
 }
 
 test('a newcomer sets a PIN and a decoy PIN on the security screen', async () => {
-  ({ page } = await openApp(stack));
+  ({ page } = await openApp(stack, { clock: true }));
   await askForCode(page, PHONE);
   await typeCode(page, await realCode(stack, PHONE));
   await waitForPath(page, '/security');
@@ -68,58 +72,40 @@ test('a cold start shows the lock; the decoy opens the weather screen with no si
   await lockScreen();
   await stack.dev('/__dev/requests/clear', {});
   await typePin(DECOY_PIN);
-  await page.getByRole('button', { name: 'Actualiser' }).waitFor();
-  await page.getByRole('button', { name: 'Actualiser' }).click();
-  await sleep(1500);
+  const refresh = page.getByRole('button', { name: 'Actualiser' });
+  await refresh.click();
+  // The refresh spins, then ends: the screen has run its course without a word to the server.
+  const spinning = refresh.getByRole('progressbar');
+  await spinning.waitFor();
+  await spinning.waitFor({ state: 'detached' });
   assert.deepEqual(await requests(stack), []);
   assert.equal(await page.getByText('Découvrir').count(), 0);
 });
 
-test('wrong PINs reach a lockout with its countdown', async () => {
+test('wrong PINs reach a lockout with its countdown, which runs down to its end', async () => {
   await page.reload();
   await lockScreen();
-  // Each wrong PIN shows fewer attempts left, until the lockout starts.
-  const lockout = page.getByText(/Réessayez dans \d/);
-  let left = 7;
-  for (let attempt = 1; attempt <= 7 && left > 0; attempt += 1) {
-    await typePin('9999');
-    left = await page
-      .waitForFunction(
-        `(() => {
-          const text = document.body.innerText;
-          if (/Réessayez dans/.test(text)) return -1; // truthy: the lockout has started
-          const m = /Code incorrect \\((\\d) essais? avant verrouillage\\)/.exec(text);
-          return m && Number(m[1]) < ${left} ? Number(m[1]) : null;
-        })()`,
-        undefined,
-        { timeout: 10000 },
-      )
-      .then((h) => h.jsonValue() as Promise<number>)
-      .catch(async (error) => {
-        throw new Error(`${error.message}\nscreen: ${await page.evaluate(() => document.body.innerText)}`);
-      });
-    await sleep(700);
-  }
-  await lockout.waitFor();
-  const first = await page.getByText(/Réessayez dans/).textContent();
-  await sleep(1200);
-  assert.notEqual(await page.getByText(/Réessayez dans/).textContent(), first, 'the countdown does not move');
-  await sleep(LOCKOUT_MS);
+  await wrongPinsUntilLockout(stack, page);
+  const countdown = page.getByText(/Réessayez dans \d/);
+  const first = (await countdown.textContent()) ?? '';
+  await advanceTime(stack, page, 1000);
+  await countdown.filter({ hasNotText: first }).waitFor();
+  await advanceTime(stack, page, LOCKOUT_MS);
+  await countdown.waitFor({ state: 'detached' });
 });
 
 test('the real PIN opens the feed, and a long enough absence locks again', async () => {
-  await page.evaluate(() => localStorage.setItem('sec_lock_delay_ms', '2000'));
+  await page.evaluate((delay) => localStorage.setItem('sec_lock_delay_ms', String(delay)), LOCK_DELAY_MS);
   await page.reload();
   await lockScreen();
   await typePin(REAL_PIN);
   await page.getByText('Découvrir').waitFor();
   await waitForPath(page, '/discover');
 
-  await hidePage(300);
-  await sleep(300);
+  await leaveFor(LOCK_DELAY_MS - 500);
   assert.equal(await page.getByText('Code confidentiel').count(), 0, 'locked before the delay');
 
-  await hidePage(2500);
+  await leaveFor(LOCK_DELAY_MS + 500);
   await lockScreen();
   assert.equal(await page.getByText('Découvrir').count(), 0, 'the app stays mounted behind the lock');
 });

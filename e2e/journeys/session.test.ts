@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { requests, signInByApi, sleep, startStack, storeSession, waitForPath, type Stack } from '../harness';
+import { requests, signInByApi, startStack, storeSession, waitForPath, waitForRequest, type Stack } from '../harness';
 
 const ACTIVE_MEMBER = '+23057000001';
 
@@ -31,10 +31,8 @@ test('a cold start with a stored session lands on the feed', async () => {
 });
 
 test('an access token that expired is refreshed once and the call succeeds', async () => {
-  await stack.dev('/__dev/config', { accessTtlMs: 1000 });
   const tokens = await signInByApi(stack, ACTIVE_MEMBER);
-  await stack.dev('/__dev/config', { accessTtlMs: 15 * 60 * 1000 });
-  await sleep(1200);
+  await stack.dev('/__dev/sessions/expire', { phone: ACTIVE_MEMBER });
   await stack.dev('/__dev/requests/clear', {});
   const context = await stack.newContext();
   await storeSession(context, tokens);
@@ -46,18 +44,17 @@ test('an access token that expired is refreshed once and the call succeeds', asy
   assert.equal(log.filter((r) => r.path === '/api/v1/profile/me').length, 2);
 });
 
-test('a refused refresh signs the member out back to the phone screen', async () => {
-  await stack.dev('/__dev/config', { accessTtlMs: 1000 });
+test('a session ended elsewhere: the refused refresh signs the member out back to the phone screen', async () => {
   const tokens = await signInByApi(stack, ACTIVE_MEMBER);
-  await stack.dev('/__dev/config', { accessTtlMs: 15 * 60 * 1000, refuseRefresh: true });
-  await sleep(1200);
+  await stack.dev('/__dev/sessions/expire', { phone: ACTIVE_MEMBER, end: true });
+  await stack.dev('/__dev/requests/clear', {});
   const context = await stack.newContext();
   await storeSession(context, tokens);
   const page = await context.newPage();
   await page.goto(`${stack.url}/discover`);
   await waitForPath(page, '/phone');
+  await waitForRequest(stack, (r) => r.path === '/api/v1/auth/refresh' && r.status === 401);
   assert.equal(await page.evaluate(() => localStorage.getItem('access_token')), null);
-  await stack.dev('/__dev/config', { refuseRefresh: false });
 });
 
 

@@ -54,7 +54,7 @@ test('an incomplete profile goes straight to its onboarding step, never through 
   await askForCode(page, phone);
   await typeCode(page, await realCode(stack, phone));
   await waitForPath(page, '/onboarding/step-2-photos');
-  await page.waitForTimeout(500);
+  await page.getByText('Vos photos').waitFor();
   assert.ok(!(await paths()).includes('/discover'), `paths: ${(await paths()).join(' → ')}`);
 });
 

@@ -1,18 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { signInByApi, sleep, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
-import { typePin } from '../screens';
+import { advanceTime, signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
+import { typePin, wrongPinsUntilLockout } from '../screens';
 
 // A seeded member whose PIN (1234) is already set on the server.
 const MEMBER = '+23057000006';
+const LOCKOUT_MS = 30_000;
 
 let stack: Stack;
 
 before(async () => {
   stack = await startStack();
   await stack.dev('/__dev/reset', {});
-  await stack.dev('/__dev/config', { pinLockoutMs: 800 });
+  await stack.dev('/__dev/config', { pinLockoutMs: LOCKOUT_MS });
 });
 
 after(async () => {
@@ -20,7 +21,7 @@ after(async () => {
 });
 
 test("the server's wipe order clears the device and opens the app signed out", async () => {
-  const context = await stack.newContext();
+  const context = await stack.newContext({ clock: true });
   await storeSession(context, await signInByApi(stack, MEMBER));
   await storeOnce(context, {
     sec_lock_enabled: 'true',
@@ -33,17 +34,13 @@ test("the server's wipe order clears the device and opens the app signed out", a
   await page.goto(`${stack.url}/`);
   await page.getByText('Code confidentiel').waitFor();
 
-  // Wrong PINs through every lockout, until the server orders the wipe.
-  const deadline = Date.now() + 60000;
-  while ((await page.getByText('Code confidentiel').count()) > 0) {
-    assert.ok(Date.now() < deadline, 'no wipe order came');
-    if ((await page.getByText(/Réessayez dans/).count()) > 0) {
-      await sleep(300);
-      continue;
-    }
-    await typePin(page, '9999');
-    await sleep(900);
+  // Wrong PINs through the three lockouts; the next one brings the server's wipe order.
+  for (let lockout = 1; lockout <= 3; lockout += 1) {
+    await wrongPinsUntilLockout(stack, page);
+    await advanceTime(stack, page, LOCKOUT_MS);
+    await page.getByText(/Réessayez dans/).waitFor({ state: 'detached' });
   }
+  await typePin(page, '9999');
 
   await waitForPath(page, '/phone');
   const left = await page.evaluate(() => Object.keys(localStorage).sort());
