@@ -58,6 +58,25 @@ test('a session ended elsewhere: the refused refresh signs the member out back t
 });
 
 
+test('a refresh the server fails to answer keeps the session; the next try signs the call in', async () => {
+  const tokens = await signInByApi(stack, ACTIVE_MEMBER);
+  await stack.dev('/__dev/sessions/expire', { phone: ACTIVE_MEMBER });
+  await stack.dev('/__dev/config', { refreshFailure: '500', count: 1 });
+  await stack.dev('/__dev/requests/clear', {});
+  const context = await stack.newContext();
+  await storeSession(context, tokens);
+  const page = await context.newPage();
+  await page.goto(`${stack.url}/discover`);
+  await waitForRequest(stack, (r) => r.path === '/api/v1/auth/refresh' && r.status === 500);
+  await page.getByText('Découvrir').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('refresh_token')), tokens.refreshToken, 'the session was dropped');
+  assert.equal(await page.getByText('Bonjour Camille').count(), 0);
+  // The next start refreshes again and the same session goes on.
+  await page.reload();
+  await page.getByText('Bonjour Camille').waitFor();
+  await waitForPath(page, '/discover');
+});
+
 // Last: it covers every journey above.
 test('the build talks to the backend it was built for and to no other host', () => {
   assert.deepEqual(stack.foreignRequests, []);
