@@ -1,6 +1,8 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { boundaryConfig } = require('./eslint/boundaries');
 const privacy = require('./eslint/privacy-rule');
 
 module.exports = defineConfig([
@@ -10,4 +12,5 @@ module.exports = defineConfig([
     plugins: { privacy },
     rules: { 'privacy/no-secret-in-log': 'error' },
   },
+  ...boundaryConfig(__dirname),
 ]);

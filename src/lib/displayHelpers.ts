@@ -1,7 +1,5 @@
 import { getLocales } from 'expo-localization';
 
-import type { Intent, Photo } from '@/api/types';
-
 import { config } from './config';
 import { decodeJwtSub } from './jwt';
 
@@ -75,7 +73,13 @@ export function resolveMediaUrl(mediaUrl: string | null | undefined, mediaKey: s
   return isUsableUrl(mediaUrl) ? mediaUrl : keyUrl(mediaKey);
 }
 
-type PhotoSource = Pick<Photo, 'url' | 'blurUrl' | 'originalKey' | 'blurredKey'>;
+/** The parts of a photo record that give its addresses. */
+export interface PhotoSource {
+  url?: string | null;
+  blurUrl?: string | null;
+  originalKey?: string | null;
+  blurredKey?: string | null;
+}
 
 /** The clear address first, then the blurred one, then addresses built from the keys. */
 export function resolvePhotoUrl(photo: PhotoSource | null | undefined): string {
@@ -95,6 +99,9 @@ export function resolvePhotoUrlWithBlur(photo: PhotoSource | null | undefined, b
   if (hasKey(photo.blurredKey)) return keyUrl(photo.blurredKey);
   return resolvePhotoUrl(photo);
 }
+
+/** What a member is looking for, as the backend spells it (the `intent` of a profile). */
+export type Intent = 'serious' | 'casual' | 'friendship' | 'discreet' | 'travel' | 'open';
 
 export const INTENT_OPTIONS: readonly { value: Intent; label: string }[] = [
   { value: 'serious', label: 'Une relation sérieuse' },

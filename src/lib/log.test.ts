@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { addBreadcrumb, captureException, initCrashReporting, isCrashReportingActive, setCrashReportingUser } from './crashReporting';
 import { log, logPrefix } from './log';
+import { MASK } from './scrub';
 
 jest.mock('./config', () => ({ config: { sentryDsn: 'https://key@reports.test/1' } }));
 
@@ -43,15 +44,39 @@ describe('log', () => {
     expect(Sentry.addBreadcrumb).toHaveBeenCalledWith(expect.objectContaining({ message: '', data: { args: [] } }));
   });
 
+  it('scrubs every value before the console and the breadcrumb', () => {
+    const details = { refreshToken: 'r1', status: 401 };
+    // eslint-disable-next-line privacy/no-secret-in-log -- a secret that must come out masked
+    log.warn('[auth] refresh failed for +23057000001', details);
+    const masked = { refreshToken: MASK, status: 401 };
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[\d\d:\d\d:\d\d\.\d{3}\] WARN$/), `[auth] refresh failed for ${MASK}`, masked);
+    expect(Sentry.addBreadcrumb).toHaveBeenCalledWith(
+      expect.objectContaining({ message: `[auth] refresh failed for ${MASK}`, data: { args: [masked] } }),
+    );
+    expect(details.refreshToken).toBe('r1');
+  });
+
   it.each([
-    ['a text', '[otp] failed', '[otp] failed'],
-    ['an error', new Error('boom'), 'boom'],
-  ])('reports an error given %s', (_name, first, message) => {
-    log.error(first, 'more');
+    ['a text', '[otp] failed for 06 12 34 56 78', `[otp] failed for ${MASK}`],
+    ['an error', new Error('refresh failed: Bearer abc'), `refresh failed: ${MASK}`],
+  ])('reports a scrubbed error given %s', (_name, first, message) => {
+    const setExtra = jest.fn();
+    jest.mocked(Sentry.withScope).mockImplementationOnce(((fn: (scope: unknown) => void) => fn({ setExtra })) as never);
+    // eslint-disable-next-line privacy/no-secret-in-log -- a secret that must come out masked
+    log.error(first, { pin: '1234' });
+
     const reported = jest.mocked(Sentry.captureException).mock.calls[0][0] as Error;
+    expect(reported).toBeInstanceOf(Error);
     expect(reported.message).toBe(message);
-    if (first instanceof Error) expect(reported).toBe(first);
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/ERROR$/), first, 'more');
+    expect(setExtra).toHaveBeenCalledWith('extras', [{ pin: MASK }]);
+    const [prefix, written, extra] = error.mock.calls[0];
+    expect(prefix).toMatch(/^\[\d\d:\d\d:\d\d\.\d{3}\] ERROR$/);
+    expect(written instanceof Error ? written.message : written).toBe(message);
+    expect(extra).toEqual({ pin: MASK });
+    if (first instanceof Error) {
+      expect(reported.stack).not.toContain('Bearer abc');
+      expect(first.message).toBe('refresh failed: Bearer abc');
+    }
   });
 
   it('debug and info are silent', () => {
