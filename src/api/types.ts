@@ -1,4 +1,5 @@
 // Records exchanged with the backend, as it sends them.
+import type { Intent } from '@/lib/displayHelpers';
 
 /** The tokens of a session, as the sign-in, restore and refresh answers carry them under `tokens`. */
 export interface AuthTokens {
@@ -38,7 +39,7 @@ export interface NotificationPreferences {
 export type ProfileStatus = 'incomplete' | 'active';
 export type Gender = 'male' | 'female' | 'non_binary' | 'other';
 export type LookingFor = 'men' | 'women' | 'everyone';
-export type Intent = 'serious' | 'casual' | 'friendship' | 'discreet' | 'travel' | 'open';
+export type { Intent } from '@/lib/displayHelpers';
 export type RelationshipStatus =
   | 'SINGLE'
   | 'IN_COUPLE'
