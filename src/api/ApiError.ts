@@ -8,6 +8,8 @@ export class ApiError extends Error {
   readonly statusCode: number;
   readonly details?: FieldErrors;
   readonly meta?: Record<string, unknown>;
+  /** False when the server sent no text message and `message` is the stand-in "Erreur inconnue". */
+  readonly messageFromServer: boolean = true;
 
   constructor(
     code: string,
@@ -41,13 +43,15 @@ export class ApiError extends Error {
     const record = error !== null && typeof error === 'object' && !Array.isArray(error) ? (error as Record<string, unknown>) : {};
     const { code, message, details, ...rest } = record;
     const meta = Object.keys(rest).length > 0 ? rest : undefined;
-    return new ApiError(
+    const built = new ApiError(
       typeof code === 'string' ? code : 'GENERAL_500',
       typeof message === 'string' ? message : NO_SERVER_MESSAGE,
       statusCode,
       details === undefined ? undefined : (details as FieldErrors),
       meta,
     );
+    if (typeof message !== 'string') (built as { messageFromServer: boolean }).messageFromServer = false;
+    return built;
   }
 }
 
@@ -88,7 +92,7 @@ export class InvalidAnswerError extends Error {
  */
 export type FailureKind = 'refused' | 'service' | 'network' | 'other';
 
-const hasServerMessage = (error: ApiError) => error.message.trim() !== '' && error.message !== NO_SERVER_MESSAGE;
+const hasServerMessage = (error: ApiError) => error.messageFromServer && error.message.trim() !== '';
 
 export function failureKind(error: unknown): FailureKind {
   if (isApiError(error)) return error.statusCode >= 500 && !hasServerMessage(error) ? 'service' : 'refused';
