@@ -10,4 +10,9 @@ module.exports = defineConfig([
     plugins: { privacy },
     rules: { 'privacy/no-secret-in-log': 'error' },
   },
+  {
+    // jest.mock factories are hoisted above the imports: they require the shared test helpers.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@/test-utils/'] }] },
+  },
 ]);

@@ -5,7 +5,8 @@
 //   pinApiMock      one mock of `pinApi` and builders of its answers (wrongPin, lockedPin, ...)
 //   authApiMock     one mock of `authApi`, and `authResult()` for an accepted code
 //   profileApiMock  one mock of `profileApi`
-//   nativeModules   stand-ins for biometrics, capture protection, splash screen and fonts
+//   nativeModules   stand-ins for the plain store, biometrics, capture protection, splash screen
+//                   and fonts
 //   router          `routerMock()` for screens that navigate
 //   flush           flushPending() / settle() to let pending work finish, advanceTimers()
 //   stores          resetStores(): every store back to its initial state

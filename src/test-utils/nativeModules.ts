@@ -1,6 +1,18 @@
 // Stand-ins for native modules several suites replace, for use in jest.mock factories:
 //   jest.mock('expo-screen-capture', () => require('@/test-utils/nativeModules').screenCaptureModule());
 
+/** The plain (unencrypted) device store; every call succeeds and nothing is kept. */
+export const asyncStorageModule = () => ({
+  __esModule: true,
+  default: {
+    getItem: jest.fn(async () => null),
+    setItem: jest.fn(async () => {}),
+    removeItem: jest.fn(async () => {}),
+    multiSet: jest.fn(async () => {}),
+    clear: jest.fn(async () => {}),
+  },
+});
+
 /** Biometrics; each suite says what the device has. */
 export const localAuthenticationModule = () => ({
   hasHardwareAsync: jest.fn(),
