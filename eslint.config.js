@@ -13,4 +13,9 @@ module.exports = defineConfig([
     rules: { 'privacy/no-secret-in-log': 'error' },
   },
   ...boundaryConfig(__dirname),
+  {
+    // jest.mock factories are hoisted above the imports: they require the shared test helpers.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['^@/test-utils/'] }] },
+  },
 ]);

@@ -1,18 +1,6 @@
 /* global jest */
-// An in-memory secure store for every test; tests may make it throw.
-jest.mock('expo-secure-store', () => {
-  const store = new Map();
-  return {
-    __store: store,
-    getItemAsync: jest.fn(async (key) => (store.has(key) ? store.get(key) : null)),
-    setItemAsync: jest.fn(async (key, value) => {
-      store.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key) => {
-      store.delete(key);
-    }),
-  };
-});
+// An in-memory secure store for every test; see src/test-utils/secureStore.ts to seed it or make it fail.
+jest.mock('expo-secure-store', () => require('./src/test-utils/secureStore').secureStoreModule());
 
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),

@@ -1,14 +1,9 @@
 import { useAuthStore } from '@/stores/useAuthStore';
+import { fetchCalls, json, mockFetch } from '@/test-utils/fetch';
+import { resetStores } from '@/test-utils/stores';
 
 import { ApiError, failureMessage, InvalidAnswerError, NETWORK_FAILURE_MESSAGE, SERVICE_FAILURE_MESSAGE } from './ApiError';
 import { apiClient } from './apiClient';
-
-type Responder = (url: string, init: RequestInit) => Response | Promise<Response>;
-
-const json = (status: number, body: unknown, headers: Record<string, string> = {}) =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...headers } });
-
-let calls: { url: string; init: RequestInit }[] = [];
 
 /** The failure of a call that must fail. */
 const failure = (promise: Promise<unknown>): Promise<ApiError> =>
@@ -19,14 +14,6 @@ const failure = (promise: Promise<unknown>): Promise<ApiError> =>
     (error: ApiError) => error,
   );
 
-function mockFetch(responder: Responder) {
-  calls = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    calls.push({ url, init });
-    return responder(url, init);
-  }) as unknown as typeof fetch;
-}
-
 async function waitUntil(check: () => boolean) {
   for (let i = 0; i < 50 && !check(); i += 1) await new Promise((r) => setTimeout(r, 1));
 }
@@ -34,14 +21,14 @@ async function waitUntil(check: () => boolean) {
 const auth = (init: RequestInit) => (init.headers as Record<string, string>).Authorization;
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'old', refreshToken: 'r1', isAuthenticated: true, isLoading: false });
+  resetStores({ auth: { accessToken: 'old', refreshToken: 'r1', isAuthenticated: true, isLoading: false } });
 });
 
 describe('apiClient', () => {
   it('unwraps data and sends the standard headers', async () => {
     mockFetch(() => json(200, { data: { ok: 1 } }));
     await expect(apiClient.get('/api/v1/x')).resolves.toEqual({ ok: 1 });
-    const { url, init } = calls[0];
+    const { url, init } = fetchCalls()[0];
     expect(url).toBe('http://api.test/api/v1/x');
     expect(init.credentials).toBe('include');
     const headers = init.headers as Record<string, string>;
@@ -65,8 +52,8 @@ describe('apiClient', () => {
     const results = await Promise.all([apiClient.get('/api/v1/a'), apiClient.post('/api/v1/b', { n: 1 }), apiClient.delete('/api/v1/c')]);
     expect(results).toEqual(['http://api.test/api/v1/a', 'http://api.test/api/v1/b', 'http://api.test/api/v1/c']);
     expect(refreshes).toBe(1);
-    expect(calls.filter((c) => c.url.endsWith('/api/v1/b'))).toHaveLength(2);
-    expect(JSON.parse(String(calls.filter((c) => c.url.endsWith('/api/v1/b'))[1].init.body))).toEqual({ n: 1 });
+    expect(fetchCalls().filter((c) => c.url.endsWith('/api/v1/b'))).toHaveLength(2);
+    expect(JSON.parse(String(fetchCalls().filter((c) => c.url.endsWith('/api/v1/b'))[1].init.body))).toEqual({ n: 1 });
     expect(useAuthStore.getState().refreshToken).toBe('r2');
   });
 
@@ -102,7 +89,7 @@ describe('apiClient', () => {
       expect([e.code, e.message, e.statusCode, e.details, e.meta]).toEqual(['AUTH_005', 'Session expirée', 401, undefined, undefined]);
     }
     expect(logout).toHaveBeenCalledTimes(2);
-    expect(calls.filter((c) => c.url.endsWith('/auth/refresh'))).toHaveLength(1);
+    expect(fetchCalls().filter((c) => c.url.endsWith('/auth/refresh'))).toHaveLength(1);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
@@ -111,8 +98,8 @@ describe('apiClient', () => {
     mockFetch(() => json(401, { error: {} }));
     const error = await failure(apiClient.get('/api/v1/a'));
     expect(error.code).toBe('AUTH_005');
-    expect(calls).toHaveLength(1);
-    expect(auth(calls[0].init)).toBeUndefined();
+    expect(fetchCalls()).toHaveLength(1);
+    expect(auth(fetchCalls()[0].init)).toBeUndefined();
   });
 
   describe('a refresh that fails without a refusal keeps the session', () => {
@@ -145,7 +132,7 @@ describe('apiClient', () => {
       mockFetch((url) =>
         url.endsWith('/auth/refresh')
           ? json(200, { data: { tokens: { accessToken: 'new', refreshToken: 'r2', expiresAt: 'later' } } })
-          : auth(calls[calls.length - 1].init) === 'Bearer new'
+          : auth(fetchCalls()[fetchCalls().length - 1].init) === 'Bearer new'
             ? json(200, { data: 'ok' })
             : json(401, { error: {} }),
       );
@@ -159,7 +146,7 @@ describe('apiClient', () => {
       url.endsWith('/auth/refresh') ? new Promise<Response>((resolve) => (answer = resolve)) : json(401, { error: {} }),
     );
     const pending = failure(apiClient.get('/api/v1/a'));
-    await waitUntil(() => calls.some((c) => c.url.endsWith('/auth/refresh')));
+    await waitUntil(() => fetchCalls().some((c) => c.url.endsWith('/auth/refresh')));
     await useAuthStore.getState().logout();
     answer(json(200, { data: { tokens: { accessToken: 'new', refreshToken: 'r2', expiresAt: 'later' } } }));
     expect((await pending).code).toBe('AUTH_005');
@@ -170,8 +157,8 @@ describe('apiClient', () => {
     mockFetch(() => json(401, { error: { code: 'AUTH_002', message: 'Code invalide' } }));
     const error = await failure(apiClient.postNoAuth('/api/v1/auth/otp/verify', { code: '1' }));
     expect([error.code, error.message]).toEqual(['AUTH_002', 'Code invalide']);
-    expect(calls).toHaveLength(1);
-    expect(auth(calls[0].init)).toBeUndefined();
+    expect(fetchCalls()).toHaveLength(1);
+    expect(auth(fetchCalls()[0].init)).toBeUndefined();
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });
 
@@ -211,9 +198,9 @@ describe('apiClient', () => {
 
   it('passes a network failure unchanged and keeps the session', async () => {
     const failure = new TypeError('Network request failed');
-    global.fetch = jest.fn(async () => {
+    mockFetch(() => {
       throw failure;
-    }) as unknown as typeof fetch;
+    });
     await expect(apiClient.get('/api/v1/x')).rejects.toBe(failure);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });

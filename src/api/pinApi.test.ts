@@ -1,32 +1,22 @@
 import { useAuthStore } from '@/stores/useAuthStore';
+import { fetchCalls, json, mockFetch, type Responder } from '@/test-utils/fetch';
+import { resetStores } from '@/test-utils/stores';
 
 import { ApiError } from './ApiError';
 import { pinApi } from './pinApi';
 
-type Responder = (url: string, init: RequestInit) => Response | Promise<Response>;
-
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 const fail = (status: number, error: Record<string, unknown>) => json(status, { error });
-
-let calls: { url: string; init: RequestInit }[] = [];
 
 const REFRESHED = { data: { tokens: { accessToken: 'a2', refreshToken: 'r2', expiresAt: 'later' } } };
 
-/** Every refresh succeeds unless the responder answers it; a 401 therefore reaches the server twice. */
-function mockFetch(responder: Responder) {
-  calls = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    calls.push({ url, init });
-    if (url.endsWith('/auth/refresh')) return json(200, REFRESHED);
-    return responder(url, init);
-  }) as unknown as typeof fetch;
-}
+/** Every refresh succeeds, so a refused call reaches the server twice. */
+const mockServer = (responder: Responder) =>
+  mockFetch((url, init) => (url.endsWith('/auth/refresh') ? json(200, REFRESHED) : responder(url, init)));
 
-const apiCalls = () => calls.filter((c) => !c.url.endsWith('/auth/refresh'));
+const apiCalls = () => fetchCalls().filter((c) => !c.url.endsWith('/auth/refresh'));
 
 beforeEach(() => {
-  useAuthStore.setState({ accessToken: 'a1', refreshToken: 'r1', isAuthenticated: true, isLoading: false });
+  resetStores({ auth: { accessToken: 'a1', refreshToken: 'r1', isAuthenticated: true, isLoading: false } });
 });
 
 describe('pinApi requests', () => {
@@ -58,10 +48,10 @@ describe('pinApi requests', () => {
       { recoveryToken: 'rt', newPin: '98765' },
     ],
   ])('%s sends its body, never the secret in the URL', async (_name, run, method, path, body) => {
-    mockFetch(() => json(200, { data: { question: 'Q ?', recoveryToken: 'rt' } }));
+    mockServer(() => json(200, { data: { question: 'Q ?', recoveryToken: 'rt' } }));
     await run();
-    expect(calls).toHaveLength(1);
-    const { url, init } = calls[0];
+    expect(fetchCalls()).toHaveLength(1);
+    const { url, init } = fetchCalls()[0];
     expect(url).toBe(`http://api.test${path}`);
     expect(init.method).toBe(method);
     expect(init.body === undefined ? undefined : JSON.parse(String(init.body))).toEqual(body);
@@ -89,25 +79,25 @@ describe('verify', () => {
       { result: 'wrong', attemptsCount: 10, lockedUntilMs: 1700000000000, panicWipe: true },
     ],
   ])('%s', async (_name, respond, expected) => {
-    mockFetch(respond);
+    mockServer(respond);
     await expect(pinApi.verify('1234')).resolves.toEqual(expected);
   });
 
   it('a network failure is "unavailable", never wrong nor success', async () => {
-    mockFetch(() => {
+    mockServer(() => {
       throw new TypeError('Network request failed');
     });
     await expect(pinApi.verify('1234')).resolves.toEqual({ result: 'unavailable' });
   });
 
   it('a 500 fails with its ApiError', async () => {
-    mockFetch(() => fail(500, { code: 'GENERAL_500', message: 'Boom' }));
+    mockServer(() => fail(500, { code: 'GENERAL_500', message: 'Boom' }));
     await expect(pinApi.verify('1234')).rejects.toMatchObject({ code: 'GENERAL_500', statusCode: 500, message: 'Boom' });
   });
 
   it('a refused session ends as wrong with 0 attempts, marked as not a real check', async () => {
     useAuthStore.setState({ refreshToken: null });
-    mockFetch(() => fail(401, { code: 'PIN_004', message: 'x', attemptsCount: 2 }));
+    mockServer(() => fail(401, { code: 'PIN_004', message: 'x', attemptsCount: 2 }));
     await expect(pinApi.verify('1234')).resolves.toEqual({
       result: 'wrong',
       attemptsCount: 0,
@@ -119,7 +109,7 @@ describe('verify', () => {
   });
 
   it('after a refresh the repeated answer is final', async () => {
-    mockFetch((_url, init) => {
+    mockServer((_url, init) => {
       const bearer = (init.headers as Record<string, string>).Authorization;
       return bearer === 'Bearer a2'
         ? fail(401, { code: 'PIN_004', message: 'x', attemptsCount: 4, lockedUntilMs: null })
@@ -141,20 +131,20 @@ describe('recovery', () => {
     ['423', () => fail(423, { code: 'PIN_013', message: 'x', remainingMs: 61000 }), { result: 'locked', remainingMs: 61000 }],
     ['401', () => fail(401, { code: 'PIN_011', message: 'x', attemptsLeft: 2 }), { result: 'wrong', attemptsLeft: 2 }],
   ])('verifyAnswer: %s', async (_name, respond, expected) => {
-    mockFetch(respond);
+    mockServer(respond);
     await expect(pinApi.recovery.verifyAnswer('réponse')).resolves.toEqual(expected);
   });
 
   it('verifyAnswer without a session to refresh answers wrong with 0 left', async () => {
     useAuthStore.setState({ refreshToken: null });
-    mockFetch(() => fail(401, { code: 'PIN_011', message: 'x', attemptsLeft: 2 }));
+    mockServer(() => fail(401, { code: 'PIN_011', message: 'x', attemptsLeft: 2 }));
     await expect(pinApi.recovery.verifyAnswer('x')).resolves.toEqual({ result: 'wrong', attemptsLeft: 0 });
   });
 
   it('verifyAnswer passes other failures on', async () => {
-    mockFetch(() => fail(400, { code: 'PIN_010', message: 'Pas de question' }));
+    mockServer(() => fail(400, { code: 'PIN_010', message: 'Pas de question' }));
     await expect(pinApi.recovery.verifyAnswer('x')).rejects.toBeInstanceOf(ApiError);
-    mockFetch(() => {
+    mockServer(() => {
       throw new TypeError('Network request failed');
     });
     await expect(pinApi.recovery.verifyAnswer('x')).rejects.toBeInstanceOf(TypeError);
@@ -165,12 +155,12 @@ describe('recovery', () => {
     [{ data: null }, { question: null }],
     [{ data: { question: 'Nom du chat ?' } }, { question: 'Nom du chat ?' }],
   ])('getQuestion %j', async (body, expected) => {
-    mockFetch(() => json(200, body));
+    mockServer(() => json(200, body));
     await expect(pinApi.recovery.getQuestion()).resolves.toEqual(expected);
   });
 
   it('smsVerify answers the recovery token', async () => {
-    mockFetch(() => json(200, { data: { recoveryToken: 'rt-9', other: 1 } }));
+    mockServer(() => json(200, { data: { recoveryToken: 'rt-9', other: 1 } }));
     await expect(pinApi.recovery.smsVerify('123456')).resolves.toEqual({ recoveryToken: 'rt-9' });
   });
 });

@@ -1,12 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { clearSecureStore, failSecureStore, secureStoreMap, seedSecureStore } from '@/test-utils/secureStore';
+
 import { getDeviceId, resetDeviceIdForTests } from './deviceId';
 
-const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = secureStoreMap();
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 beforeEach(() => {
-  store.clear();
+  clearSecureStore();
   resetDeviceIdForTests();
   jest.mocked(SecureStore.getItemAsync).mockClear();
 });
@@ -20,12 +22,12 @@ it('makes one identifier for concurrent first calls and stores it', async () => 
 });
 
 it('reuses the stored identifier', async () => {
-  store.set('velmo_device_id', 'stored-id');
+  seedSecureStore({ velmo_device_id: 'stored-id' });
   await expect(getDeviceId()).resolves.toBe('stored-id');
 });
 
 it('keeps an in-memory identifier for the process when storage fails', async () => {
-  jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('locked'));
+  failSecureStore({ read: 'velmo_device_id', error: new Error('locked') });
   const first = await getDeviceId();
   expect(first).toMatch(UUID_V4);
   await expect(getDeviceId()).resolves.toBe(first);

@@ -2,11 +2,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 import { authenticateWithBiometrics, checkBiometricAvailability } from './biometrics';
 
-jest.mock('expo-local-authentication', () => ({
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
+jest.mock('expo-local-authentication', () => require('@/test-utils/nativeModules').localAuthenticationModule());
 
 const hasHardware = jest.mocked(LocalAuthentication.hasHardwareAsync);
 const isEnrolled = jest.mocked(LocalAuthentication.isEnrolledAsync);

@@ -2,7 +2,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 import { authenticateWithBiometrics, checkBiometricAvailability } from './biometrics.web';
 
-jest.mock('expo-local-authentication', () => ({ hasHardwareAsync: jest.fn(), authenticateAsync: jest.fn() }));
+jest.mock('expo-local-authentication', () => require('@/test-utils/nativeModules').localAuthenticationModule());
 
 describe('biometrics', () => {
   it('in the browser reports "not available" and never throws', async () => {

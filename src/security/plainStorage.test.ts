@@ -2,10 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearPlainStorage } from './plainStorage';
 
-jest.mock('@react-native-async-storage/async-storage', () => ({
-  __esModule: true,
-  default: { clear: jest.fn(async () => {}) },
-}));
+jest.mock('@react-native-async-storage/async-storage', () => require('@/test-utils/nativeModules').asyncStorageModule());
 
 describe('clearPlainStorage', () => {
   it('clears the whole plain store on the device', async () => {

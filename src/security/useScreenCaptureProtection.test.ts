@@ -3,10 +3,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 
 import { captureProtectionHolders, useScreenCaptureProtection } from './useScreenCaptureProtection';
 
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(async () => {}),
-  allowScreenCaptureAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-screen-capture', () => require('@/test-utils/nativeModules').screenCaptureModule());
 
 const prevent = jest.mocked(ScreenCapture.preventScreenCaptureAsync);
 const allow = jest.mocked(ScreenCapture.allowScreenCaptureAsync);

@@ -3,10 +3,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 
 import { useScreenCaptureProtection } from './useScreenCaptureProtection.web';
 
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(),
-  allowScreenCaptureAsync: jest.fn(),
-}));
+jest.mock('expo-screen-capture', () => require('@/test-utils/nativeModules').screenCaptureModule());
 
 it('does nothing in the browser', () => {
   const screen = renderHook(() => useScreenCaptureProtection());

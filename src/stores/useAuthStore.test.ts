@@ -2,18 +2,20 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { OwnProfile } from '@/api/types';
 import { decodeJwtSub } from '@/lib/jwt';
+import { clearSecureStore, failSecureStore, secureStoreMap, seedSecureStore } from '@/test-utils/secureStore';
+import { resetStores } from '@/test-utils/stores';
 
-import { initialSessionState, useAuthStore } from './useAuthStore';
+import { ACCESS_TOKEN_KEY, initialSessionState, useAuthStore } from './useAuthStore';
 import { useNotificationStore, useProfileStore } from './useProfileStore';
 
-const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const store = secureStoreMap();
 
 const b64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const token = (claims: object) => `h.${b64url(claims)}.s`;
 
 beforeEach(() => {
-  store.clear();
-  useAuthStore.setState(initialSessionState);
+  clearSecureStore();
+  resetStores();
   jest.mocked(SecureStore.getItemAsync).mockClear();
 });
 
@@ -72,13 +74,13 @@ describe('useAuthStore', () => {
     ['only a refresh token', { refresh_token: 'r' }, false, null],
     ['nothing', {}, false, null],
   ])('loadFromStorage with %s', async (_name, stored, signedIn, userId) => {
-    for (const [k, v] of Object.entries(stored)) store.set(k, v);
+    seedSecureStore(stored);
     await useAuthStore.getState().loadFromStorage();
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: signedIn, isLoading: false, userId });
   });
 
   it('loadFromStorage leaves the member signed out when the store throws', async () => {
-    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
+    failSecureStore({ read: ACCESS_TOKEN_KEY, error: new Error('keystore') });
     await useAuthStore.getState().loadFromStorage();
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, isLoading: false });
   });

@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiError } from '@/api/ApiError';
-import { pinApi } from '@/api/pinApi';
 import { hashDecoyPin } from '@/security/decoyPin';
 import { useAuthStore } from '@/stores/useAuthStore';
+import { lockedPin, mockedPinApi, sessionRefusedPin, wrongPin } from '@/test-utils/pinApiMock';
+import { clearSecureStore, failSecureStore, restoreSecureStore, secureStoreMap, seedSecureStore } from '@/test-utils/secureStore';
+import { resetStores } from '@/test-utils/stores';
 
 import {
   initialSecurityState,
@@ -16,40 +18,33 @@ import {
   useSecurityStore,
 } from './useSecurityStore';
 
-jest.mock('@react-native-async-storage/async-storage', () => ({
-  __esModule: true,
-  default: { clear: jest.fn(async () => {}), setItem: jest.fn(), multiSet: jest.fn() },
-}));
+jest.mock('@react-native-async-storage/async-storage', () => require('@/test-utils/nativeModules').asyncStorageModule());
 
-jest.mock('@/api/pinApi', () => ({
-  pinApi: { set: jest.fn(), verify: jest.fn(), recovery: { reset: jest.fn() } },
-}));
+jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
 
-const store: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const verify = jest.mocked(pinApi.verify);
-const setOnServer = jest.mocked(pinApi.set);
-const resetOnServer = jest.mocked(pinApi.recovery.reset);
+const store = secureStoreMap();
+const { verify, set: setOnServer, recovery } = mockedPinApi();
+const resetOnServer = recovery.reset;
 const originalLogout = useAuthStore.getState().logout;
 const state = () => useSecurityStore.getState();
 
 const K = SECURITY_KEYS;
 const REAL_LEN = 'sec_real_pin_length';
 const DECOY_LEN = 'sec_decoy_pin_length';
-const WRONG = { result: 'wrong', attemptsCount: 1, lockedUntilMs: null, panicWipe: false } as const;
+const WRONG = wrongPin(1);
 const networkDown = () => new TypeError('Network request failed');
 
 beforeEach(() => {
-  store.clear();
+  clearSecureStore();
   jest.clearAllMocks();
-  useSecurityStore.setState(initialSecurityState);
-  useAuthStore.setState({ logout: originalLogout, accessToken: null, refreshToken: null, isAuthenticated: false });
+  resetStores();
   setOnServer.mockResolvedValue(null);
   resetOnServer.mockResolvedValue(null);
   verify.mockResolvedValue(WRONG);
 });
 
 async function loadWith(values: Record<string, string>) {
-  Object.entries(values).forEach(([k, v]) => store.set(k, v));
+  seedSecureStore(values);
   await state().load();
 }
 
@@ -144,10 +139,11 @@ describe('load', () => {
 
   it('fails visibly when a read fails: rejects, stays not loaded, keeps the lock', async () => {
     useSecurityStore.setState({ lockEnabled: true, isLocked: true });
-    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
+    failSecureStore({ read: K.REAL_PIN, error: new Error('keystore') });
     await expect(state().load()).rejects.toThrow('keystore');
     expect(state()).toMatchObject({ isLoaded: false, lockEnabled: true, isLocked: true });
 
+    restoreSecureStore();
     state().setLoadError(SECURITY_MESSAGES.loadFailed);
     await loadWith({ [K.LOCK_ENABLED]: 'true', [K.REAL_PIN]: '1' });
     expect(state()).toMatchObject({ isLoaded: true, loadError: null, isLocked: true });
@@ -186,7 +182,7 @@ describe('setters', () => {
     expect(store.get(key)).toBe(text);
 
     useSecurityStore.setState({ [field]: before });
-    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disk full'));
+    failSecureStore({ write: key, error: new Error('disk full') });
     await expect(run(value)).rejects.toThrow('disk full');
     expect(state()[field]).toBe(before);
   });
@@ -219,7 +215,7 @@ describe('setRealPin', () => {
   });
 
   it('fails with the marker unwritten when the device write fails after the server accepted', async () => {
-    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disk'));
+    failSecureStore({ write: K.REAL_PIN, error: new Error('disk') });
     await expect(state().setRealPin('1234')).rejects.toThrow(SECURITY_MESSAGES.storageFailed);
     expect(store.has(K.REAL_PIN)).toBe(false);
     expect(state()).toMatchObject({ hasRealPin: false, realPinLength: null });
@@ -237,7 +233,7 @@ describe('setRealPin', () => {
   });
 
   it('refuses when the decoy cannot be read', async () => {
-    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
+    failSecureStore({ read: K.DECOY_PIN, error: new Error('keystore') });
     await expect(state().setRealPin('2468')).rejects.toThrow(SECURITY_MESSAGES.decoyUnreadable);
     expect(setOnServer).not.toHaveBeenCalled();
   });
@@ -281,7 +277,7 @@ describe('setDecoyPin', () => {
   });
 
   it('ignores the counters and the wipe order of the comparison', async () => {
-    verify.mockResolvedValueOnce({ result: 'wrong', attemptsCount: 9, lockedUntilMs: 1, panicWipe: true });
+    verify.mockResolvedValueOnce(wrongPin(9, { lockedUntilMs: 1, panicWipe: true }));
     await state().setDecoyPin('1357');
     expect(state().hasDecoyPin).toBe(true);
   });
@@ -291,12 +287,12 @@ describe('setDecoyPin', () => {
     ['an unreachable server', () => verify.mockResolvedValueOnce({ result: 'unavailable' }), SECURITY_MESSAGES.decoyUncheckedNetwork],
     [
       'a server lockout',
-      () => verify.mockResolvedValueOnce({ result: 'locked', remainingMs: 61000, attemptsCount: 6 }),
+      () => verify.mockResolvedValueOnce(lockedPin(61000)),
       SECURITY_MESSAGES.decoyUncheckedLocked(2),
     ],
     [
       'a refused session',
-      () => verify.mockResolvedValueOnce({ ...WRONG, attemptsCount: 0, sessionExpired: true }),
+      () => verify.mockResolvedValueOnce(sessionRefusedPin()),
       SECURITY_MESSAGES.decoyUncheckedSession,
     ],
     [
@@ -352,12 +348,12 @@ describe('checkPin', () => {
     ['success', () => verify.mockResolvedValueOnce({ result: 'success' }), { result: 'real' }],
     [
       'locked',
-      () => verify.mockResolvedValueOnce({ result: 'locked', remainingMs: 90000, attemptsCount: 6 }),
+      () => verify.mockResolvedValueOnce(lockedPin(90000)),
       { result: 'locked', remainingMs: 90000 },
     ],
     [
       'wrong',
-      () => verify.mockResolvedValueOnce({ result: 'wrong', attemptsCount: 5, lockedUntilMs: 42, panicWipe: false }),
+      () => verify.mockResolvedValueOnce(wrongPin(5, { lockedUntilMs: 42 })),
       { result: 'wrong', attemptsCount: 5, lockedUntilMs: 42, panicWiped: false },
     ],
     ['a network failure', () => verify.mockResolvedValueOnce({ result: 'unavailable' }), { result: 'unavailable', reason: 'network' }],
@@ -368,8 +364,7 @@ describe('checkPin', () => {
     ],
     [
       'a refused session (signed out, or the refresh failed)',
-      () =>
-        verify.mockResolvedValueOnce({ result: 'wrong', attemptsCount: 0, lockedUntilMs: null, panicWipe: false, sessionExpired: true }),
+      () => verify.mockResolvedValueOnce(sessionRefusedPin()),
       { result: 'unavailable', reason: 'session' },
     ],
   ])('maps %s', async (_name, arrange, expected) => {
@@ -386,7 +381,7 @@ describe('checkPin', () => {
   });
 
   it('completes the wipe before answering a wipe order', async () => {
-    verify.mockResolvedValueOnce({ result: 'wrong', attemptsCount: 10, lockedUntilMs: null, panicWipe: true });
+    verify.mockResolvedValueOnce(wrongPin(10, { panicWipe: true }));
     await expect(state().checkPin('1234')).resolves.toEqual({
       result: 'wrong',
       attemptsCount: 10,
@@ -398,7 +393,7 @@ describe('checkPin', () => {
   });
 
   it('fails when the decoy key cannot be read', async () => {
-    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore'));
+    failSecureStore({ read: K.DECOY_PIN, error: new Error('keystore') });
     await expect(state().checkPin('1234')).rejects.toThrow('keystore');
     expect(verify).not.toHaveBeenCalled();
   });
@@ -452,14 +447,11 @@ describe('panicWipe', () => {
 
   it('never fails, even when every step does', async () => {
     useSecurityStore.setState({ lockEnabled: true, isLocked: true, hasRealPin: true });
-    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValue(new Error('keystore'));
+    failSecureStore({ remove: /./, error: new Error('keystore') });
     jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('io'));
     useAuthStore.setState({ logout: () => Promise.reject(new Error('io')) });
     await expect(state().panicWipe()).resolves.toBeUndefined();
     expect(state()).toMatchObject({ lockEnabled: false, isLocked: false, hasRealPin: false });
-    jest.mocked(SecureStore.deleteItemAsync).mockImplementation(async (key) => {
-      store.delete(key);
-    });
   });
 });
 
@@ -472,7 +464,7 @@ describe('secrets stay off logs and plain storage', () => {
     await state().setDecoyPin('735102');
     verify.mockResolvedValueOnce({ result: 'unavailable' });
     await state().checkPin('650001');
-    verify.mockResolvedValueOnce({ result: 'wrong', attemptsCount: 10, lockedUntilMs: null, panicWipe: true });
+    verify.mockResolvedValueOnce(wrongPin(10, { panicWipe: true }));
     await state().checkPin('650002');
 
     const printed = JSON.stringify(spies.flatMap((s) => s.mock.calls));

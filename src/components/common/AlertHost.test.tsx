@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAlertQueue } from '@/lib/alertQueue';
+import { resetStores } from '@/test-utils/stores';
 
 import { AlertHost } from './AlertHost';
 
 // The default (web) helper: the app draws the dialog itself.
 const { showAlert } = jest.requireActual('@/lib/alert.ts') as typeof import('@/lib/alert');
 
-beforeEach(() => useAlertQueue.setState({ queue: [] }));
+beforeEach(() => resetStores());
 
 it('draws title, message and buttons in order, runs the pressed one and closes', () => {
   const onDelete = jest.fn();

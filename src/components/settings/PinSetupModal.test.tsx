@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { ApiError } from '@/api/ApiError';
-import { pinApi } from '@/api/pinApi';
 import { showAlert } from '@/lib/alert';
 import { hashDecoyPin } from '@/security/decoyPin';
-import { initialSecurityState, SECURITY_KEYS, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
+import { SECURITY_KEYS, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
+import { mockedPinApi } from '@/test-utils/pinApiMock';
+import { clearSecureStore, secureStoreMap } from '@/test-utils/secureStore';
+import { resetStores } from '@/test-utils/stores';
 
 import { PinSetupModal, type PinSetupMode } from './PinSetupModal';
 
-jest.mock('@/api/pinApi', () => ({ pinApi: { set: jest.fn(), verify: jest.fn() } }));
+jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 
-const secureStore: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const setPin = jest.mocked(pinApi.set);
-const verify = jest.mocked(pinApi.verify);
+const secureStore = secureStoreMap();
+const { set: setPin, verify } = mockedPinApi();
 const alerts = jest.mocked(showAlert);
 
 const field = () => screen.getByLabelText(/^(Saisie|Confirmation) du code$/);
@@ -37,8 +37,8 @@ function typeTwice(first: string, second = first) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  secureStore.clear();
-  useSecurityStore.setState(initialSecurityState);
+  clearSecureStore();
+  resetStores();
 });
 
 it('keeps a code of three digits and stays on the first step', () => {

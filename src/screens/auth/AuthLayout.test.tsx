@@ -1,20 +1,22 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { authApi, type AuthResult } from '@/api/authApi';
-import { profileApi } from '@/api/profileApi';
 import type { OwnProfile } from '@/api/types';
 import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
 import { initialSecurityState, useSecurityStore } from '@/stores/useSecurityStore';
 import { useSignInStore } from '@/stores/useSignInStore';
+import { authResult, mockedAuthApi } from '@/test-utils/authApiMock';
+import { mockedProfileApi } from '@/test-utils/profileApiMock';
+import { resetStores } from '@/test-utils/stores';
 
 import AuthLayout, { isAuthenticatedRoute } from './AuthLayout';
 import OtpScreen from './OtpScreen';
 
-jest.mock('@/api/authApi', () => ({
-  authApi: { verifyOtp: jest.fn(), restoreAccount: jest.fn(), requestOtp: jest.fn() },
-}));
-jest.mock('@/api/profileApi', () => ({ profileApi: { getMe: jest.fn() } }));
+jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModule());
+jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
+
+const authApi = mockedAuthApi();
+const profileApi = mockedProfileApi();
 
 const feedRenders = jest.fn();
 function Feed() {
@@ -45,10 +47,8 @@ const signedIn = () =>
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  useAuthStore.setState({ ...initialSessionState, isLoading: false });
-  useSignInStore.setState({ phase: 'idle', busy: false });
-  useSecurityStore.setState(initialSecurityState);
-  jest.mocked(authApi.requestOtp).mockResolvedValue(null);
+  resetStores({ auth: { isLoading: false } });
+  authApi.requestOtp.mockResolvedValue(null);
 });
 
 it.each([
@@ -80,13 +80,9 @@ it.each([
 });
 
 it('goes from the code screen straight to the chosen screen, never through the feed', async () => {
-  const result: AuthResult = {
-    tokens: { accessToken: 'h.eyJzdWIiOiJ1MSJ9.s', refreshToken: 'r', expiresAt: '2030-01-01T00:00:00Z' },
-    isNewUser: false,
-  };
-  jest.mocked(authApi.verifyOtp).mockResolvedValue(result);
+  authApi.verifyOtp.mockResolvedValue(authResult());
   let answerProfile: (p: OwnProfile) => void = () => {};
-  jest.mocked(profileApi.getMe).mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
+  profileApi.getMe.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
 
   renderRouter(routes, { initialUrl: '/otp?phone=%2B23051234567' });
   expect(await screen.findByText('Vérification')).toBeTruthy();

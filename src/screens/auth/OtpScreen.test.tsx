@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, SERVICE_FAILURE_MESSAGE } from '@/api/ApiError';
-import { authApi, type AuthResult } from '@/api/authApi';
-import { profileApi } from '@/api/profileApi';
+import type { AuthResult } from '@/api/authApi';
 import type { OwnProfile } from '@/api/types';
 import { showAlert, type AlertButton } from '@/lib/alert';
 import { log } from '@/lib/log';
-import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
-import { useSignInStore } from '@/stores/useSignInStore';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { mockedAuthApi } from '@/test-utils/authApiMock';
+import { mockedProfileApi } from '@/test-utils/profileApiMock';
+import { routerMock } from '@/test-utils/router';
+import { resetStores } from '@/test-utils/stores';
 
 import OtpScreen, { CANCELLED_RESTORE_MESSAGE } from './OtpScreen';
 
 const PHONE = '+23051234567';
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = routerMock();
 let mockParams: Record<string, string> = { phone: PHONE };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -22,17 +24,13 @@ jest.mock('expo-router', () => ({
     return null;
   },
 }));
-jest.mock('@/api/authApi', () => ({
-  authApi: { verifyOtp: jest.fn(), restoreAccount: jest.fn(), requestOtp: jest.fn() },
-}));
-jest.mock('@/api/profileApi', () => ({ profileApi: { getMe: jest.fn() } }));
+jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModule());
+jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/lib/log', () => ({ log: { error: jest.fn(), warn: jest.fn() } }));
 
-const verifyOtp = jest.mocked(authApi.verifyOtp);
-const restoreAccount = jest.mocked(authApi.restoreAccount);
-const requestOtp = jest.mocked(authApi.requestOtp);
-const getMe = jest.mocked(profileApi.getMe);
+const { verifyOtp, restoreAccount, requestOtp } = mockedAuthApi();
+const { getMe } = mockedProfileApi();
 const alert = jest.mocked(showAlert);
 
 const tokens = { accessToken: 'h.eyJzdWIiOiJ1MSJ9.s', refreshToken: 'refresh-secret-7f3a', expiresAt: '2030-01-01T00:00:00.000Z' };
@@ -56,8 +54,7 @@ const pressAlert = (title: string, text: string) =>
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = { phone: PHONE };
-  useAuthStore.setState(initialSessionState);
-  useSignInStore.setState({ phase: 'idle', busy: false });
+  resetStores();
   requestOtp.mockResolvedValue(null);
   getMe.mockResolvedValue(profile({ termsAcceptedAt: '2024-01-01T00:00:00Z' }));
 });

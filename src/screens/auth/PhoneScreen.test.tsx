@@ -1,17 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, NETWORK_FAILURE_MESSAGE, SERVICE_FAILURE_MESSAGE } from '@/api/ApiError';
-import { authApi } from '@/api/authApi';
+import { mockedAuthApi } from '@/test-utils/authApiMock';
+import { routerMock } from '@/test-utils/router';
 
 import PhoneScreen from './PhoneScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = routerMock();
 // The icon font loads asynchronously; a plain stand-in keeps renders synchronous.
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/api/authApi', () => ({ authApi: { requestOtp: jest.fn() } }));
+jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModule());
 
-const requestOtp = jest.mocked(authApi.requestOtp);
+const { requestOtp } = mockedAuthApi();
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,33 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pinApi } from '@/api/pinApi';
 import { showAlert } from '@/lib/alert';
 import { checkBiometricAvailability } from '@/security/biometrics';
-import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
-import { initialSecurityState, SECURITY_KEYS, useSecurityStore } from '@/stores/useSecurityStore';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { SECURITY_KEYS, useSecurityStore } from '@/stores/useSecurityStore';
+import { settle } from '@/test-utils/flush';
+import { mockedPinApi, wrongPin } from '@/test-utils/pinApiMock';
+import { routerMock } from '@/test-utils/router';
+import { clearSecureStore, secureStoreMap } from '@/test-utils/secureStore';
+import { resetStores } from '@/test-utils/stores';
 
 import SecurityOnboardingScreen, { resetSecurityOnboardingMemory } from './SecurityOnboardingScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = routerMock();
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/api/pinApi', () => ({ pinApi: { set: jest.fn(), verify: jest.fn() } }));
+jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/security/biometrics', () => ({ checkBiometricAvailability: jest.fn() }));
 
-const secureStore: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const secureStore = secureStoreMap();
+const pinApi = mockedPinApi();
 const availability = jest.mocked(checkBiometricAvailability);
 const alerts = jest.mocked(showAlert);
 
 const card = (name: string) => screen.getByRole('button', { name });
 const bioSwitch = () => screen.getByRole('switch', { name: 'Déverrouillage biométrique' });
 const REQUIRED = ['Code principal requis', "Configurez d'abord votre code de déverrouillage.", [{ text: 'OK' }]];
-
-/** Lets the store's chained writes and the screen's effects run to the end. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
 
 async function openScreen() {
   render(<SecurityOnboardingScreen />);
@@ -46,13 +45,12 @@ async function setPinThroughDialog(cardName: string, pin: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  secureStore.clear();
+  clearSecureStore();
   resetSecurityOnboardingMemory();
-  useSecurityStore.setState({ ...initialSecurityState, isLoaded: true });
-  useAuthStore.setState({ ...initialSessionState, isLoading: false, isAuthenticated: true, userId: 'member-1' });
+  resetStores({ security: { isLoaded: true }, auth: { isLoading: false, isAuthenticated: true, userId: 'member-1' } });
   availability.mockResolvedValue(true);
-  jest.mocked(pinApi.set).mockResolvedValue(null);
-  jest.mocked(pinApi.verify).mockResolvedValue({ result: 'wrong', attemptsCount: 1, lockedUntilMs: null, panicWipe: false });
+  pinApi.set.mockResolvedValue(null);
+  pinApi.verify.mockResolvedValue(wrongPin(1));
 });
 
 it('without a PIN offers only the main PIN', async () => {

@@ -1,21 +1,22 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, SERVICE_FAILURE_MESSAGE } from '@/api/ApiError';
-import { authApi } from '@/api/authApi';
 import { showAlert } from '@/lib/alert';
 import { openLegalDoc } from '@/lib/legalDocs';
+import { mockedAuthApi } from '@/test-utils/authApiMock';
+import { routerMock } from '@/test-utils/router';
 
 import TermsAcceptanceScreen from './TermsAcceptanceScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = routerMock();
 // The icon font loads asynchronously; a plain stand-in keeps renders synchronous.
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/api/authApi', () => ({ authApi: { acceptTerms: jest.fn() } }));
+jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModule());
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/lib/legalDocs', () => ({ openLegalDoc: jest.fn(async () => {}) }));
 
-const acceptTerms = jest.mocked(authApi.acceptTerms);
+const { acceptTerms } = mockedAuthApi();
 const TERMS = "J'accepte les Conditions générales d'utilisation et la Politique de confidentialité.";
 const AGE = 'Je confirme avoir au moins 18 ans.';
 

@@ -5,10 +5,7 @@ import { Text } from 'react-native';
 import { CamouflageScreen } from './CamouflageScreen';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ regionCode: 'BE', languageTag: 'fr-BE' }] }));
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(async () => {}),
-  allowScreenCaptureAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-screen-capture', () => require('@/test-utils/nativeModules').screenCaptureModule());
 
 const fetchSpy = jest.fn();
 const allTexts = () =>

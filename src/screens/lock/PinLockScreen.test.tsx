@@ -1,52 +1,35 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import * as SecureStore from 'expo-secure-store';
 import { Vibration } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
-import { pinApi, type PinVerifyResult } from '@/api/pinApi';
 import { hashDecoyPin } from '@/security/decoyPin';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { initialSecurityState, SECURITY_KEYS, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
+import { advanceTimers, settle } from '@/test-utils/flush';
+import { lockedPin, mockedPinApi, sessionRefusedPin, wrongPin } from '@/test-utils/pinApiMock';
+import { clearSecureStore, seedSecureStore } from '@/test-utils/secureStore';
+import { resetStores } from '@/test-utils/stores';
 
 import { DECOY_GRACE_MS, PinLockScreen } from './PinLockScreen';
 
-jest.mock('@/api/pinApi', () => ({
-  pinApi: {
-    set: jest.fn(),
-    verify: jest.fn(),
-    recovery: { getQuestion: jest.fn(), verifyAnswer: jest.fn(), smsRequest: jest.fn(), smsVerify: jest.fn(), reset: jest.fn() },
-  },
-}));
+jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
 jest.mock('@/security/plainStorage', () => ({ clearPlainStorage: jest.fn(async () => {}) }));
-jest.mock('expo-local-authentication', () => ({
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
+jest.mock('expo-local-authentication', () => require('@/test-utils/nativeModules').localAuthenticationModule());
 
-const secure: Map<string, string> = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const verify = jest.mocked(pinApi.verify);
+const pinApi = mockedPinApi();
+const verify = pinApi.verify;
 const bio = jest.mocked(LocalAuthentication);
 const onUnlock = jest.fn();
 const onDecoy = jest.fn();
-
-const wrong = (attemptsCount: number, extra: Partial<PinVerifyResult> = {}): PinVerifyResult =>
-  ({ result: 'wrong', attemptsCount, lockedUntilMs: null, panicWipe: false, ...extra }) as PinVerifyResult;
-
-/** Lets the store's awaits (storage, digest, server mock) settle. */
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
 
 const key = (name: string) => screen.getByRole('button', { name });
 /** Types digit by digit, `gapMs` apart. */
 async function type(pin: string, gapMs = 0) {
   for (const digit of pin) {
     fireEvent.press(key(digit));
-    await flush();
-    if (gapMs) await act(async () => jest.advanceTimersByTime(gapMs));
+    await settle();
+    if (gapMs) await advanceTimers(gapMs);
   }
 }
 const dots = (n: number) => screen.getByLabelText(`${n} chiffre${n > 1 ? 's' : ''} saisi${n > 1 ? 's' : ''}`);
@@ -69,17 +52,18 @@ async function show({ real = 4, decoy, biometric = false }: Setup = {}) {
     decoyPinLength: decoy?.length ?? null,
     biometricEnabled: biometric,
   });
-  if (decoy) secure.set(SECURITY_KEYS.DECOY_PIN, await hashDecoyPin(decoy.pin));
+  if (decoy) seedSecureStore({ [SECURITY_KEYS.DECOY_PIN]: await hashDecoyPin(decoy.pin) });
   render(<PinLockScreen onUnlock={onUnlock} onDecoy={onDecoy} />);
-  await flush();
+  await settle();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  secure.clear();
+  clearSecureStore();
+  resetStores();
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
-  verify.mockResolvedValue(wrong(1));
+  verify.mockResolvedValue(wrongPin(1));
   bio.hasHardwareAsync.mockResolvedValue(false);
   bio.isEnrolledAsync.mockResolvedValue(false);
 });
@@ -108,13 +92,13 @@ describe('a member whose PINs are all four digits', () => {
     [0, 'Code incorrect (6 essais avant verrouillage)'],
     [6, 'Code incorrect'],
   ])('a wrong PIN with attemptsCount %i says "%s"', async (attemptsCount, text) => {
-    verify.mockResolvedValue(wrong(attemptsCount));
+    verify.mockResolvedValue(wrongPin(attemptsCount));
     await show();
     await type('1111');
     expect(screen.getByText(text)).toBeTruthy();
     expect(Vibration.vibrate).toHaveBeenCalledWith(400);
     expect(dots(4)).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(600));
+    await advanceTimers(600);
     expect(dots(0)).toBeTruthy();
     // The message stays while the next digits are typed.
     await type('12');
@@ -141,7 +125,7 @@ describe('a check that could not reach a verdict', () => {
 
 describe('a session that is gone', () => {
   it('says so and offers to sign in again, the lock kept', async () => {
-    verify.mockResolvedValue({ result: 'wrong', attemptsCount: 0, lockedUntilMs: null, panicWipe: false, sessionExpired: true });
+    verify.mockResolvedValue(sessionRefusedPin());
     useSecurityStore.setState({ lockEnabled: true, isLocked: true });
     await show();
     expect(screen.queryByRole('button', { name: 'Se reconnecter' })).toBeNull();
@@ -156,17 +140,17 @@ describe('a session that is gone', () => {
 
 describe('lockouts', () => {
   it('counts a 90 s lockout down with every key disabled, then frees the pad', async () => {
-    verify.mockResolvedValue({ result: 'locked', remainingMs: 90_000, attemptsCount: 6 });
+    verify.mockResolvedValue(lockedPin(90_000));
     await show();
     await type('1234');
     expect(screen.getByText('Verrouillé. Réessayez dans 1:30.')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1000));
+    await advanceTimers(1000);
     expect(screen.getByText('Verrouillé. Réessayez dans 1:29.')).toBeTruthy();
     verify.mockClear();
     await type('1234');
     expect(verify).not.toHaveBeenCalled();
     expect(dots(0)).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(89_000));
+    await advanceTimers(89_000);
     expect(screen.queryByText(/Verrouillé/)).toBeNull();
     expect(screen.queryByText(/Trop d'essais/)).toBeNull();
     await type('1234');
@@ -174,7 +158,7 @@ describe('lockouts', () => {
   });
 
   it('follows a lockout started by a wrong PIN to the server\'s end time', async () => {
-    verify.mockResolvedValue(wrong(6, { lockedUntilMs: Date.now() + 2 * 3600_000 }));
+    verify.mockResolvedValue(wrongPin(6, { lockedUntilMs: Date.now() + 2 * 3600_000 }));
     await show();
     await type('1234');
     expect(screen.getByText('Verrouillé. Réessayez dans 2h00.')).toBeTruthy();
@@ -184,7 +168,7 @@ describe('lockouts', () => {
   it('runs the wipe order: settings forgotten and the member signed out', async () => {
     const logout = jest.fn(async () => {});
     useAuthStore.setState({ logout });
-    verify.mockResolvedValue(wrong(7, { panicWipe: true }));
+    verify.mockResolvedValue(wrongPin(7, { panicWipe: true }));
     await show();
     await type('1234');
     expect(useSecurityStore.getState()).toMatchObject({ lockEnabled: false, isLocked: false, hasRealPin: false });
@@ -213,7 +197,7 @@ describe('longer PINs', () => {
       await show({ real: 6, decoy });
       await type('4321');
       expect(onDecoy).not.toHaveBeenCalled();
-      await act(async () => jest.advanceTimersByTime(DECOY_GRACE_MS));
+      await advanceTimers(DECOY_GRACE_MS);
       expect(onDecoy).toHaveBeenCalledTimes(1);
       expect(verify).not.toHaveBeenCalled();
       expect(onUnlock).not.toHaveBeenCalled();
@@ -222,7 +206,7 @@ describe('longer PINs', () => {
     it('waits past four digits that are not the decoy and sends only the six', async () => {
       await show({ real: 6, decoy });
       await type('1234');
-      await act(async () => jest.advanceTimersByTime(5000));
+      await advanceTimers(5000);
       expect(verify).not.toHaveBeenCalled();
       expect(screen.queryByText(/Code incorrect/)).toBeNull();
       await type('56');
@@ -234,7 +218,7 @@ describe('longer PINs', () => {
       verify.mockResolvedValue({ result: 'success' });
       await show({ real: 6, decoy });
       await type('432199', 400);
-      await act(async () => jest.advanceTimersByTime(DECOY_GRACE_MS));
+      await advanceTimers(DECOY_GRACE_MS);
       expect(verify).toHaveBeenCalledWith('432199');
       expect(onUnlock).toHaveBeenCalledTimes(1);
       expect(onDecoy).not.toHaveBeenCalled();
@@ -255,7 +239,7 @@ describe('longer PINs', () => {
     expect(verify).not.toHaveBeenCalled();
     expect(dots(8)).toBeTruthy();
     fireEvent.press(confirm);
-    await flush();
+    await settle();
     expect(verify).toHaveBeenCalledWith('12345678');
     expect(onUnlock).toHaveBeenCalled();
   });
@@ -264,7 +248,7 @@ describe('longer PINs', () => {
     await show({ real: null, decoy: { pin: '432100', length: null } });
     await type('432100');
     fireEvent.press(key('Valider'));
-    await flush();
+    await settle();
     expect(onDecoy).toHaveBeenCalled();
     expect(verify).not.toHaveBeenCalled();
   });
@@ -289,7 +273,7 @@ describe('biometric unlock', () => {
     expect(onUnlock).not.toHaveBeenCalled();
     bio.authenticateAsync.mockResolvedValue({ success: true });
     fireEvent.press(key('🔒 Empreinte digitale'));
-    await flush();
+    await settle();
     expect(onUnlock).toHaveBeenCalledTimes(1);
     expect(useSecurityStore.getState().isLocked).toBe(false);
   });
@@ -303,27 +287,27 @@ describe('biometric unlock', () => {
 });
 
 it('"PIN oublié ?" works during a lockout, and a completed recovery opens the app', async () => {
-  const recovery = jest.mocked(pinApi.recovery);
+  const recovery = pinApi.recovery;
   recovery.getQuestion.mockResolvedValue({ question: null });
   recovery.smsRequest.mockResolvedValue(null);
   recovery.smsVerify.mockResolvedValue({ recoveryToken: 'rt-1' });
   recovery.reset.mockResolvedValue(null);
-  verify.mockResolvedValue({ result: 'locked', remainingMs: 600_000, attemptsCount: 6 });
+  verify.mockResolvedValue(lockedPin(600_000));
   await show();
   await type('1234');
   fireEvent.press(key('PIN oublié ?'));
-  await flush();
+  await settle();
   fireEvent.press(key('📱 Recevoir un code SMS'));
   fireEvent.press(key('Envoyer le SMS'));
-  await flush();
+  await settle();
   fireEvent.changeText(screen.getByLabelText('Code reçu par SMS'), '123456');
   fireEvent.press(key('Vérifier'));
-  await flush();
+  await settle();
   fireEvent.changeText(screen.getByLabelText('Nouveau PIN'), '246810');
   fireEvent.changeText(screen.getByLabelText('Confirmer le nouveau PIN'), '246810');
   fireEvent.press(key('Définir'));
-  await flush();
-  await act(async () => jest.advanceTimersByTime(1200));
+  await settle();
+  await advanceTimers(1200);
   expect(onUnlock).toHaveBeenCalledTimes(1);
   expect(useSecurityStore.getState()).toMatchObject({ isLocked: false, realPinLength: 6 });
 });

@@ -1,38 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/ApiError';
-import { pinApi, type RecoveryAnswerResult } from '@/api/pinApi';
-import { initialSecurityState, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
+import type { RecoveryAnswerResult } from '@/api/pinApi';
+import { SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
+import { advanceTimers, settle } from '@/test-utils/flush';
+import { mockedPinApi } from '@/test-utils/pinApiMock';
+import { resetStores } from '@/test-utils/stores';
 
 import { PinRecoveryModal, RECOVERY_DONE_DELAY_MS } from './PinRecoveryModal';
 
-jest.mock('@/api/pinApi', () => ({
-  pinApi: {
-    set: jest.fn(),
-    verify: jest.fn(),
-    recovery: { getQuestion: jest.fn(), verifyAnswer: jest.fn(), smsRequest: jest.fn(), smsVerify: jest.fn(), reset: jest.fn() },
-  },
-}));
+jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
 
-const api = jest.mocked(pinApi.recovery);
+const api = mockedPinApi().recovery;
 const onClose = jest.fn();
 const onSuccess = jest.fn();
 const QUESTION = 'Nom de votre premier animal ?';
 const TOKEN = 'rt-opaque-1';
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
 const button = (name: string) => screen.getByRole('button', { name });
 const press = async (name: string) => {
   fireEvent.press(button(name));
-  await flush();
+  await settle();
 };
 
 async function open() {
   render(<PinRecoveryModal visible onClose={onClose} onSuccess={onSuccess} />);
-  await flush();
+  await settle();
 }
 
 async function toResetStep() {
@@ -52,7 +45,7 @@ function enterPins(pin: string, confirm = pin) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  useSecurityStore.setState({ ...initialSecurityState, isLoaded: true, hasRealPin: true, realPinLength: 4 });
+  resetStores({ security: { isLoaded: true, hasRealPin: true, realPinLength: 4 } });
   api.getQuestion.mockResolvedValue({ question: QUESTION });
   api.smsRequest.mockResolvedValue(null);
   api.reset.mockResolvedValue(null);
@@ -156,9 +149,9 @@ describe('the new PIN', () => {
     expect(useSecurityStore.getState().realPinLength).toBe(8);
     // The back action closes the sheet; the unlock still follows.
     screen.rerender(<PinRecoveryModal visible={false} onClose={onClose} onSuccess={onSuccess} />);
-    await act(async () => jest.advanceTimersByTime(RECOVERY_DONE_DELAY_MS - 1));
+    await advanceTimers(RECOVERY_DONE_DELAY_MS - 1);
     expect(onSuccess).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(1));
+    await advanceTimers(1);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalled();
   });
@@ -179,7 +172,7 @@ it('a new opening starts again from the menu with nothing kept', async () => {
   enterPins('1234');
   screen.rerender(<PinRecoveryModal visible={false} onClose={onClose} onSuccess={onSuccess} />);
   screen.rerender(<PinRecoveryModal visible onClose={onClose} onSuccess={onSuccess} />);
-  await flush();
+  await settle();
   expect(screen.getByText("Choisissez une méthode pour récupérer l'accès.")).toBeTruthy();
   expect(api.getQuestion).toHaveBeenCalledTimes(2);
 });

@@ -1,18 +1,16 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
-import { initialSecurityState, useSecurityStore } from '@/stores/useSecurityStore';
+import { useSecurityStore } from '@/stores/useSecurityStore';
+import { clearSecureStore, failSecureStore, restoreSecureStore, seedSecureStore } from '@/test-utils/secureStore';
+import { resetStores } from '@/test-utils/stores';
 
 import IndexRedirect from './IndexRedirect';
-import { useStartupStore } from '@/stores/useStartupStore';
-
 import RootLayout from './RootLayout';
 
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-splash-screen', () => require('@/test-utils/nativeModules').splashScreenModule());
+jest.mock('expo-font', () => require('@/test-utils/nativeModules').fontModule());
 jest.mock('@/screens/lock/PinLockScreen', () => {
   const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
   return {
@@ -30,8 +28,6 @@ jest.mock('@/screens/lock/CamouflageScreen', () => {
   return { CamouflageScreen: () => <Label>weather</Label> };
 });
 
-const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
 const routes = {
   _layout: RootLayout,
   index: IndexRedirect,
@@ -40,10 +36,8 @@ const routes = {
 };
 
 beforeEach(() => {
-  store.clear();
-  useAuthStore.setState(initialSessionState);
-  useSecurityStore.setState(initialSecurityState);
-  useStartupStore.setState({ started: false, settled: false });
+  clearSecureStore();
+  resetStores();
 });
 
 it.each([
@@ -51,14 +45,13 @@ it.each([
   ['the lock on without a real PIN', { sec_lock_enabled: 'true' }, 'phone'],
   ['the lock off with a real PIN', { sec_real_pin: '1' }, 'phone'],
 ])('a cold start with %s', async (_name, stored, expected) => {
-  for (const [k, v] of Object.entries(stored)) store.set(k, v);
+  seedSecureStore(stored);
   renderRouter(routes);
   expect(await screen.findByText(expected)).toBeTruthy();
 });
 
 it('opens the app on the real PIN and the weather screen on the decoy', async () => {
-  store.set('sec_lock_enabled', 'true');
-  store.set('sec_real_pin', '1');
+  seedSecureStore({ sec_lock_enabled: 'true', sec_real_pin: '1' });
   renderRouter(routes);
   await screen.findByText('lock screen');
   fireEvent.press(screen.getByRole('button', { name: 'decoy' }));
@@ -70,28 +63,21 @@ it('opens the app on the real PIN and the weather screen on the decoy', async ()
 
 it('fails closed on unreadable settings, then opens once "Réessayer" reads them', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  store.set('sec_lock_enabled', 'true');
-  store.set('sec_real_pin', '1');
-  const get = jest.mocked(SecureStore.getItemAsync);
-  const real = get.getMockImplementation()!;
-  get.mockImplementation(async (key: string) => {
-    if (key.startsWith('sec_')) throw new Error('keystore');
-    return real(key);
-  });
+  seedSecureStore({ sec_lock_enabled: 'true', sec_real_pin: '1' });
+  failSecureStore({ read: /^sec_/, error: new Error('keystore') });
   renderRouter(routes);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(5000);
   });
   expect(await screen.findByText('Impossible de lire les réglages de sécurité.')).toBeTruthy();
   expect(screen.queryByText('phone')).toBeNull();
-  get.mockImplementation(real);
+  restoreSecureStore();
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
   expect(await screen.findByText('lock screen')).toBeTruthy();
 });
 
 it('signing in again draws the sign-in screens with the lock kept, then the lock screen again', async () => {
-  store.set('sec_lock_enabled', 'true');
-  store.set('sec_real_pin', '1');
+  seedSecureStore({ sec_lock_enabled: 'true', sec_real_pin: '1' });
   renderRouter(routes);
   await screen.findByText('lock screen');
   act(() => useSecurityStore.getState().beginSignInAgain());

@@ -4,20 +4,14 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
+import { clearSecureStore, seedSecureStore } from '@/test-utils/secureStore';
+import { resetStores } from '@/test-utils/stores';
 
 import IndexRedirect from './IndexRedirect';
-import { useStartupStore } from '@/stores/useStartupStore';
-
 import RootLayout from './RootLayout';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => true),
-}));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
-
-const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
+jest.mock('expo-splash-screen', () => require('@/test-utils/nativeModules').splashScreenModule());
+jest.mock('expo-font', () => require('@/test-utils/nativeModules').fontModule());
 
 function Boom(): never {
   throw new Error('Écran cassé');
@@ -32,9 +26,8 @@ const routes = (discover: () => React.JSX.Element = () => <Text>feed</Text>) => 
 });
 
 beforeEach(() => {
-  SecureStore.__store.clear();
-  useAuthStore.setState(initialSessionState);
-  useStartupStore.setState({ started: false, settled: false });
+  clearSecureStore();
+  resetStores();
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 
@@ -42,7 +35,7 @@ it.each([
   ['without a stored session', {}, 'phone'],
   ['with a stored (even expired) access token', { access_token: 'a.b.c', refresh_token: 'r' }, 'feed'],
 ])('a cold start %s', async (_name, stored, text) => {
-  for (const [k, v] of Object.entries(stored)) SecureStore.__store.set(k, v);
+  seedSecureStore(stored);
   renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText(text)).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
@@ -68,7 +61,7 @@ it('keeps the splash until every load is done, even once the session is read', a
 
 it('shows the error panel for a screen that throws and draws again on "Réessayer"', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  SecureStore.__store.set('access_token', 'a.b.c');
+  seedSecureStore({ access_token: 'a.b.c' });
   let broken = true;
   renderRouter(routes(() => (broken ? <Boom /> : <Text>feed</Text>)), { initialUrl: '/discover' });
   expect(await screen.findByText("Une erreur s'est produite.")).toBeTruthy();

@@ -1,0 +1,28 @@
+// Shared helpers for the suites; nothing here is app code, and only tests import it.
+//
+//   secureStore     the in-memory expo-secure-store (installed by jest.setup.js): read, seed,
+//                   clear, and make calls fail for some keys; failures are lifted after each test
+//   pinApiMock      one mock of `pinApi` and builders of its answers (wrongPin, lockedPin, ...)
+//   authApiMock     one mock of `authApi`, and `authResult()` for an accepted code
+//   profileApiMock  one mock of `profileApi`
+//   nativeModules   stand-ins for the plain store, biometrics, capture protection, splash screen
+//                   and fonts
+//   router          `routerMock()` for screens that navigate
+//   flush           flushPending() / settle() to let pending work finish, advanceTimers()
+//   stores          resetStores(): every store back to its initial state
+//   fetch           a scripted global fetch: mockFetch(), fetchCalls(), json()
+//
+// Suites import the file that holds a helper, so that each suite loads only what it uses (this
+// index pulls in every store). Inside a jest.mock factory, require the file itself, e.g.
+//   jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
+// The mock files import only types from the module they replace, so their factories never
+// load it.
+export * from './authApiMock';
+export * from './fetch';
+export * from './flush';
+export * from './nativeModules';
+export * from './pinApiMock';
+export * from './profileApiMock';
+export * from './router';
+export * from './secureStore';
+export * from './stores';
