@@ -5,6 +5,7 @@ import { mockedProfileApi } from '@/test-utils/profileApiMock';
 import { resetStores } from '@/test-utils/stores';
 
 import { useAuthStore } from './useAuthStore';
+import { useProfileStore } from './useProfileStore';
 import { useSecurityStore } from './useSecurityStore';
 import { useSignInStore } from './useSignInStore';
 
@@ -72,3 +73,14 @@ describe('signing in again from the lock screen', () => {
     expect(useSecurityStore.getState().signingInAgain).toBe(false);
   });
 });
+
+it('an accepted terms screen marks the held profile, so the signed-in guard lets the member on', async () => {
+  authApi.acceptTerms.mockResolvedValue(null);
+  useProfileStore.setState({ profile: { status: 'incomplete', termsAcceptedAt: null } as unknown as OwnProfile });
+  await expect(useSignInStore.getState().acceptTerms()).resolves.toEqual({
+    kind: 'accepted',
+    route: '/(auth)/onboarding/step-1-identity',
+  });
+  expect(useProfileStore.getState().profile?.termsAcceptedAt).toEqual(expect.any(String));
+});
+

@@ -9,6 +9,7 @@ import { daysSince, isE164Phone } from '@/lib/signIn';
 
 import { chooseLanding, type SignInLanding } from './signInLanding';
 import { useAuthStore } from './useAuthStore';
+import { useProfileStore } from './useProfileStore';
 import { useSecurityStore } from './useSecurityStore';
 
 /**
@@ -169,6 +170,8 @@ export const useSignInStore = create<SignInState>()((set, get) => {
     async acceptTerms() {
       try {
         await authApi.acceptTerms();
+        // The held profile learns it at once, so the signed-in group's guard lets the member on.
+        useProfileStore.getState().updateProfile({ termsAcceptedAt: new Date().toISOString() });
         return { kind: 'accepted', route: '/(auth)/onboarding/step-1-identity' };
       } catch (error) {
         return { kind: 'failed', error };
