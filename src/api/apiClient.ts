@@ -35,6 +35,11 @@ export function setSessionTokenSource(source: SessionTokenSource): void {
   session = source;
 }
 
+/** The access token held at this moment, for the requests that do not go through the client. */
+export function currentAccessToken(): string | null {
+  return session.accessToken();
+}
+
 interface CallOptions {
   method: Method;
   path: string;

@@ -96,3 +96,150 @@ export interface OwnProfile {
 }
 
 export type ProfileUpdate = Partial<OwnProfile> & { birthDate?: string };
+
+// Matches and conversations.
+
+export type MessageType = 'text' | 'image' | 'audio' | 'system';
+
+/** The other member of a match. `id` is the participant record; `userId` is the member's user id. */
+export interface MatchParticipant {
+  id: string;
+  userId: string;
+  displayName: string;
+  photos: Photo[];
+  isVerified: boolean;
+}
+
+export interface LastMessagePreview {
+  type: MessageType;
+  /** "" when the message had no text. */
+  content: string;
+  sentAt: string;
+  isOwn: boolean;
+}
+
+export type EphemeralTtlMinutes = 60 | 720 | 1440;
+
+export interface Match {
+  id: string;
+  matchedAt: string;
+  participant: MatchParticipant;
+  /** Absent (or null) while the two members have exchanged nothing. */
+  lastMessage?: LastMessagePreview | null;
+  unreadCount: number;
+  ephemeralTtlMinutes: EphemeralTtlMinutes | null;
+  ephemeralActivatedBy: string | null;
+}
+
+export interface ChatMessage {
+  /** Unique across all conversations. */
+  id: string;
+  matchId: string;
+  /** The sender's user id. */
+  senderId: string;
+  type: MessageType;
+  /** Text; for audio the duration in ms as decimal text; for system a marker; "" once deleted. */
+  content?: string | null;
+  sentAt: string;
+  mediaKey?: string | null;
+  mediaUrl?: string | null;
+  viewOnce?: boolean;
+  viewOnceStatus?: 'opened' | null;
+  viewedOnceAt?: string | null;
+  readAt?: string | null;
+  deletedAt?: string | null;
+  expiresAt?: string | null;
+}
+
+export interface MessageHistoryPage {
+  /** Newest first. */
+  messages: ChatMessage[];
+  /** Older messages exist before the oldest one of the page. */
+  hasMore: boolean;
+}
+
+/** The answer of a chat upload: the key the next message post refers to, and a loadable address. */
+export interface MediaUpload {
+  mediaKey: string;
+  url: string;
+}
+
+/** One of the member's own private photos that can be revealed in a conversation. */
+export interface RevealablePhoto {
+  id: string;
+  signedThumbnailUrl?: string | null;
+  signedBlurUrl?: string | null;
+}
+
+export interface RevealablePhotos {
+  photos: RevealablePhoto[];
+  alreadyRevealedIds: string[];
+}
+
+// The discover feed and swipes. A card's `id` is a profile id, its `userId` a user id.
+
+export interface DiscoverProfile {
+  id: string;
+  userId: string;
+  displayName: string;
+  age: number;
+  isVerified: boolean;
+  blurMode: boolean;
+  physicalDescription?: string | null;
+  bio?: string | null;
+  distance?: number | null;
+  distanceApproximate?: boolean;
+  photos: Photo[];
+}
+
+export interface DiscoverItem {
+  profile: DiscoverProfile;
+  /** Set when this candidate has super-liked the member. */
+  superLike?: { message: string } | null;
+}
+
+export type DiscoverFeedPage = { items: DiscoverItem[]; locked?: false } | { locked: true; reason: string };
+
+/** The query of the discover feed; multiple choices travel joined by ",". */
+export interface DiscoverFeedQuery {
+  cursor?: string | null;
+  verifiedOnly?: boolean;
+  blurModeOnly?: boolean;
+  relationshipStatus?: string | null;
+  languages?: string | null;
+  minHeightCm?: number | null;
+  maxHeightCm?: number | null;
+  smokingStatus?: string | null;
+  hasChildrenStatus?: string | null;
+}
+
+export type SwipeAction = 'like' | 'pass' | 'super_like';
+
+export interface SwipeResult {
+  isMatch: boolean;
+  /** The new match, when `isMatch`. */
+  match?: Match | null;
+}
+
+export interface LikeReceived {
+  swipeId: string;
+  /** "super_like" for a super like; otherwise a plain like. */
+  kind: string;
+  superLikeMessage?: string | null;
+  liker: {
+    /** Profile id. */
+    id: string;
+    userId: string;
+    displayName: string;
+    age: number;
+    distance?: number | null;
+    distanceApproximate?: boolean;
+    isVerified: boolean;
+    photos: Photo[];
+  };
+}
+
+export interface LikesReceivedPage {
+  likes: LikeReceived[];
+  total: number;
+}
