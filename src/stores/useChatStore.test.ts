@@ -69,7 +69,7 @@ describe('match list', () => {
 
   it.each<[string, unknown, string]>([
     ['the server message', new ApiError('MATCHING_001', 'Service indisponible', 503), 'Service indisponible'],
-    ['the fixed text without one', new ApiError('GENERAL_500', 'Erreur inconnue', 400), 'Impossible de charger les matchs'],
+    ['the fixed text without one', ApiError.fromEnvelope({}, 400), 'Impossible de charger les matchs'],
   ])('a failed fetch keeps the list and records %s', async (_name, error, text) => {
     useChatStore.setState({ matches: [match('a', '01')] });
     getMatches.mockRejectedValue(error);

@@ -225,8 +225,8 @@ describe('swipes', () => {
 
   it.each<[string, () => Promise<unknown>, unknown, string]>([
     ['a like', () => discover().swipeRight('a'), new ApiError('MATCHING_004', 'Profil introuvable', 404), 'Profil introuvable'],
-    ['a pass', () => discover().swipeLeft('a'), new ApiError('GENERAL_500', 'Erreur inconnue', 500), 'Le service ne répond pas correctement. Réessayez dans un instant.'],
-    ['a super like', () => discover().superLike('a', 'Salut'), new ApiError('MATCHING_005', 'Erreur inconnue', 400), SWIPE_FAILED_MESSAGE],
+    ['a pass', () => discover().swipeLeft('a'), ApiError.fromEnvelope({}, 500), 'Le service ne répond pas correctement. Réessayez dans un instant.'],
+    ['a super like', () => discover().superLike('a', 'Salut'), ApiError.fromEnvelope({ code: 'MATCHING_005' }, 400), SWIPE_FAILED_MESSAGE],
   ])('%s that fails puts the card back on top and says why', async (_name, run, error, message) => {
     holding('a', 'b');
     api.swipe.mockRejectedValueOnce(error);
