@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
-import { askForCode, openApp, realCode, typeCode } from '../screens';
+import { askForCode, openApp, realCode, typeCode, typePin } from '../screens';
 
 // axe-core over the first screens a member meets. Serious and critical findings fail;
 // the contrast rule is left out: the palette's values are fixed by the brand.
@@ -105,6 +105,34 @@ test('the security screen and its PIN sheet, which Escape closes', async () => {
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
   await page.waitForFunction(`document.activeElement?.textContent?.includes('Code de déverrouillage') === true`);
+});
+
+async function setPin(page: Page, card: string, pin: string) {
+  await page.getByRole('button', { name: card }).click();
+  await page.getByLabel('Saisie du code').fill(pin);
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await page.getByLabel('Confirmation du code').fill(pin);
+  await page.getByRole('button', { name: 'Confirmer' }).click();
+  await page.getByLabel('Confirmation du code').waitFor({ state: 'detached' });
+}
+
+test('the weather screen the decoy PIN opens, at rest and while it refreshes', async () => {
+  const phone = '+23057990103';
+  const { page } = await openApp(stack);
+  await askForCode(page, phone);
+  await typeCode(page, await realCode(stack, phone));
+  await waitForPath(page, '/security');
+  await setPin(page, 'Code de déverrouillage', '2468');
+  await setPin(page, 'Code secondaire', '1357');
+  await page.goto(`${stack.url}/discover`);
+  await page.getByText('Code confidentiel').waitFor();
+  await typePin(page, '1357');
+  const refresh = page.getByRole('button', { name: 'Actualiser' });
+  await refresh.waitFor();
+  await assertAccessible(page, 'weather screen');
+  await refresh.click();
+  await page.locator('[aria-busy="true"]').filter({ has: page.getByRole('progressbar', { includeHidden: true }) }).waitFor();
+  await assertAccessible(page, 'weather screen refreshing');
 });
 
 test('the lock screen', async () => {

@@ -182,9 +182,9 @@ export function CamouflageScreen() {
           onPress={refresh}
           style={({ pressed }) => [styles.card, styles.refreshButton, pressed && styles.pressed]}
         >
-          {/* Browsers draw no pull-to-refresh spinner, so the button shows it. */}
+          {/* Browsers draw no pull-to-refresh spinner, so the button shows it; the button itself says it is busy. */}
           {refreshing && Platform.OS === 'web' ? (
-            <ActivityIndicator color={SKY} size="small" />
+            <ActivityIndicator color={SKY} size="small" aria-hidden />
           ) : (
             <Text style={styles.refreshLabel}>Actualiser</Text>
           )}
