@@ -102,4 +102,5 @@ export const brand = {
 export const layout = {
   contentMaxWidth: 440,
   sheetMaxWidth: 520,
+  alertMaxWidth: 360,
 } as const;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonA11y } from '@/components/ui';
 import { useAlertQueue } from '@/lib/alertQueue';
-import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
+import { colors, discreet, layout, radius, spacing, typography } from '@/theme/tokens';
 
 /** Draws the front alert of the queue over everything (web only fills the queue). */
 export function AlertHost() {
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '100%',
-    maxWidth: 360,
+    maxWidth: layout.alertMaxWidth,
     backgroundColor: colors.background.secondary,
     borderRadius: radius.lg,
     borderWidth: 1,
