@@ -1,5 +1,7 @@
-// The one dark theme with its gold accent. `discreet` is the base palette and scales;
-// the semantic groups below are built from it so the two layers never disagree.
+// The one dark theme with its gold accent. `discreet` is the base palette and scales.
+// The semantic groups in `colors` refer to that palette, except the six single colours
+// (success, error, warning, info, overlay, blurOverlay) and `text.onPrimary`, which have
+// values of their own. `shadows`, `shell`, `brand` and `layout` stand beside both layers.
 
 const color = {
   bgBase: '#0A0A0B',
@@ -29,6 +31,8 @@ export const discreet = {
     small: { fontSize: 12, lineHeight: 17, fontWeight: '400', letterSpacing: 0.1 },
     caption: { fontSize: 11, lineHeight: 15, fontWeight: '400', letterSpacing: 0.1 },
     button: { fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.4 },
+    /** A typed code (PIN) in its field: large, widely spaced digits. */
+    code: { fontSize: 22, fontWeight: '400', letterSpacing: 8 },
   },
   space: { 1: 4, 2: 8, 3: 12, 4: 16, 6: 24, 8: 32, 12: 48 },
   radius: { sm: 8, md: 12, lg: 16, full: 999 },
@@ -39,7 +43,14 @@ export const colors = {
   background: { primary: color.bgBase, secondary: color.bgElevated, tertiary: color.bgInput },
   primary: { default: color.accent, hover: color.accent, light: color.accentBg },
   accent: { gold: color.accent, goldLight: color.accentBg },
-  text: { primary: color.fgPrimary, secondary: color.fgSecondary, muted: color.fgTertiary, inverse: color.bgBase },
+  text: {
+    primary: color.fgPrimary,
+    secondary: color.fgSecondary,
+    muted: color.fgTertiary,
+    inverse: color.bgBase,
+    /** Pure black on a gold fill, as the PIN recovery sheet draws its filled buttons. */
+    onPrimary: '#000000',
+  },
   border: { default: color.border, light: color.border, focus: color.borderFocus },
   success: '#4CAF50',
   error: '#F44336',
@@ -61,7 +72,7 @@ export const typography = {
 export const shadows = {
   card: { shadowColor: '#000', shadowOffset: { width: 0, height: 4 }, shadowOpacity: 0.3, shadowRadius: 8, elevation: 8 },
   button: {
-    shadowColor: '#C9A961',
+    shadowColor: color.accent,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.4,
     shadowRadius: 6,
@@ -71,7 +82,25 @@ export const shadows = {
 
 export const breakpoints = { mobile: 480, tablet: 768, desktop: 1024, wide: 1440 } as const;
 
-/** Colours the root and error panel name literally. */
+/** Colours of what the root draws outside the navigator: its background and the lock screen. */
 export const shell = {
   rootBackground: '#0D0D0D',
+  /** The lock screen's lock-out line. */
+  lockout: '#FFB74D',
+} as const;
+
+/** The logo's own colours; the in-app browser's bars take them too. */
+export const brand = {
+  lime: '#D4FF3D',
+  mint: '#7CFFB2',
+  /** Where the logo's stem meets its arms. */
+  green: '#92FF95',
+  ink: '#000000',
+} as const;
+
+/** Widths of the content column (a browser window is wider than a phone). */
+export const layout = {
+  contentMaxWidth: 440,
+  sheetMaxWidth: 520,
+  alertMaxWidth: 360,
 } as const;

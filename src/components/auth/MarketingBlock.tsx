@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button, Heading } from '@/components/ui';
 import { openLegalDoc } from '@/lib/legalDocs';
 import { colors, discreet, spacing, typography } from '@/theme/tokens';
 
-import { AuthButton } from './AuthButton';
 import { InlineLink } from './InlineLink';
 
 export interface MarketingBlockProps {
@@ -24,10 +24,10 @@ const FEATURES: { glyph: Glyph; title: string; description: string }[] = [
 export function MarketingBlock({ onContinue, onHowItWorks }: MarketingBlockProps) {
   return (
     <View style={styles.block}>
-      <Text style={styles.tagline} role="heading">
+      <Heading>
         Votre vie privée{'\n'}
         <Text style={styles.accent}>n&apos;est pas un fil d&apos;actualité.</Text>
-      </Text>
+      </Heading>
       <Text style={styles.lead}>
         Nuvelo est l&apos;app de rencontres pour celles et ceux qui pensent que l&apos;intimité n&apos;est pas
         négociable.
@@ -36,7 +36,9 @@ export function MarketingBlock({ onContinue, onHowItWorks }: MarketingBlockProps
       <View style={styles.features}>
         {FEATURES.map((feature) => (
           <View key={feature.title} style={styles.feature}>
-            <MaterialIcons name={feature.glyph} size={22} color={discreet.color.accent} />
+            <View aria-hidden>
+              <MaterialIcons name={feature.glyph} size={22} color={discreet.color.accent} />
+            </View>
             <View style={styles.featureText}>
               <Text style={styles.featureTitle}>{feature.title}</Text>
               <Text style={styles.featureDescription}>{feature.description}</Text>
@@ -46,8 +48,8 @@ export function MarketingBlock({ onContinue, onHowItWorks }: MarketingBlockProps
       </View>
 
       <View style={styles.actions}>
-        <AuthButton label="Continuer avec mon numéro" onPress={onContinue} />
-        <AuthButton label="Voir comment ça marche" variant="secondary" onPress={onHowItWorks} />
+        <Button label="Continuer avec mon numéro" onPress={onContinue} />
+        <Button label="Voir comment ça marche" variant="secondary" onPress={onHowItWorks} />
       </View>
 
       <Text style={styles.legal}>
@@ -66,7 +68,6 @@ export function MarketingBlock({ onContinue, onHowItWorks }: MarketingBlockProps
 
 const styles = StyleSheet.create({
   block: { gap: spacing.lg },
-  tagline: { ...discreet.text.display, fontFamily: discreet.font.serif, color: discreet.color.fgPrimary },
   accent: { color: discreet.color.accent },
   lead: { ...discreet.text.body, fontFamily: discreet.font.sans, color: discreet.color.fgSecondary },
   features: { gap: spacing.md },

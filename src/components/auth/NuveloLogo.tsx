@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { brand } from '@/theme/tokens';
+
 export interface NuveloLogoProps {
   /** Side of the square the mark fills, in points. */
   size?: number;
@@ -24,12 +26,12 @@ export function NuveloLogo({ size = 80, color }: NuveloLogoProps) {
       <Svg width={size} height={size} viewBox="-130 -130 260 260">
         <Defs>
           <LinearGradient id={GRADIENT_ID} x1="0%" y1="0%" x2="100%" y2="100%">
-            <Stop offset="0%" stopColor="#D4FF3D" />
-            <Stop offset="100%" stopColor="#7CFFB2" />
+            <Stop offset="0%" stopColor={brand.lime} />
+            <Stop offset="100%" stopColor={brand.mint} />
           </LinearGradient>
           <LinearGradient id={STEM_GRADIENT_ID} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2="130">
-            <Stop offset="0%" stopColor="#92FF95" />
-            <Stop offset="100%" stopColor="#7CFFB2" />
+            <Stop offset="0%" stopColor={brand.green} />
+            <Stop offset="100%" stopColor={brand.mint} />
           </LinearGradient>
         </Defs>
         <Path
@@ -46,7 +48,7 @@ export function NuveloLogo({ size = 80, color }: NuveloLogoProps) {
           strokeWidth={STROKE_WIDTH}
           strokeLinecap="round"
         />
-        <Circle cx={0} cy={0} r={5} fill="#000000" />
+        <Circle cx={0} cy={0} r={5} fill={brand.ink} />
       </Svg>
     </View>
   );

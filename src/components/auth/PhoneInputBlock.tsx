@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
-
-import { AuthButton } from './AuthButton';
+import { Button, Heading, TextField } from '@/components/ui';
+import { discreet, spacing } from '@/theme/tokens';
 
 export interface PhoneInputBlockProps {
   phone: string;
@@ -28,36 +27,28 @@ export function PhoneInputBlock({
 }: PhoneInputBlockProps) {
   return (
     <View style={styles.block}>
-      <Text style={styles.title} role="heading">
-        Votre numéro.
-      </Text>
+      <Heading>Votre numéro.</Heading>
       <Text style={styles.lead}>Nous vous enverrons un code par SMS.</Text>
 
       <View style={styles.field}>
-        <TextInput
-          accessibilityLabel="Numéro de téléphone"
+        <TextField
+          label="Numéro de téléphone"
+          error={error}
           value={phone}
           onChangeText={onChangePhone}
           placeholder="+230 5XXX XXXX"
-          placeholderTextColor={colors.text.muted}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
           autoCorrect={false}
           autoFocus
           editable={!isLoading}
-          style={[styles.input, error ? styles.inputError : null]}
         />
-        {error ? (
-          <Text style={styles.error} role="alert">
-            {error}
-          </Text>
-        ) : null}
       </View>
 
       <View style={styles.actions}>
-        <AuthButton label="Recevoir le code" onPress={onSubmit} loading={isLoading} />
-        <AuthButton label="Retour" variant="secondary" onPress={onBack} />
+        <Button label="Recevoir le code" onPress={onSubmit} busy={isLoading} />
+        <Button label="Retour" variant="secondary" onPress={onBack} />
       </View>
 
       {enableEmailAuth && onEmail ? (
@@ -76,22 +67,8 @@ export function PhoneInputBlock({
 
 const styles = StyleSheet.create({
   block: { gap: spacing.md },
-  title: { ...discreet.text.display, fontFamily: discreet.font.serif, color: discreet.color.fgPrimary },
   lead: { ...discreet.text.body, fontFamily: discreet.font.sans, color: discreet.color.fgSecondary },
-  field: { gap: spacing.sm, marginTop: spacing.sm },
-  input: {
-    backgroundColor: discreet.color.bgInput,
-    borderWidth: 1,
-    borderColor: discreet.color.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    color: discreet.color.fgPrimary,
-    fontSize: typography.sizes.lg,
-    fontFamily: discreet.font.sans,
-  },
-  inputError: { borderColor: colors.error },
-  error: { ...discreet.text.small, fontFamily: discreet.font.sans, color: colors.error },
+  field: { marginTop: spacing.sm },
   actions: { gap: spacing.sm, marginTop: spacing.sm },
   emailLink: { alignSelf: 'center', padding: spacing.sm },
   emailLinkText: { ...discreet.text.small, color: discreet.color.fgSecondary, textDecorationLine: 'underline' },

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buttonA11y } from '@/components/ui';
 import { useAlertQueue } from '@/lib/alertQueue';
-import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
+import { colors, discreet, layout, radius, spacing, typography } from '@/theme/tokens';
 
 /** Draws the front alert of the queue over everything (web only fills the queue). */
 export function AlertHost() {
@@ -16,32 +17,28 @@ export function AlertHost() {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') dismiss();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Captured: a focused text field stops its key events from bubbling.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [current, dismiss]);
 
   if (!current) return null;
   return (
     <View style={styles.overlay} accessibilityViewIsModal>
       {current.options?.cancelable ? (
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer la boîte de dialogue"
-        />
+        <Pressable {...buttonA11y('Fermer la boîte de dialogue')} onPress={dismiss} style={StyleSheet.absoluteFill} />
       ) : null}
-      <View style={styles.card} role="alertdialog" accessibilityLabel={current.title}>
+      <View style={styles.card} role="alertdialog" aria-label={current.title} aria-modal>
         <Text style={styles.title} role="heading">
           {current.title}
         </Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => (
+            // Plain text buttons, as a system alert draws them.
             <Pressable
               key={`${current.id}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
+              {...buttonA11y(button.text)}
               onPress={() => press(button)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
@@ -73,7 +70,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '100%',
-    maxWidth: 360,
+    maxWidth: layout.alertMaxWidth,
     backgroundColor: colors.background.secondary,
     borderRadius: radius.lg,
     borderWidth: 1,

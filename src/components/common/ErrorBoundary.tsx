@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button, Heading } from '@/components/ui';
 import { captureException } from '@/lib/crashReporting';
+import { colors, discreet, spacing } from '@/theme/tokens';
 
 interface Props {
   children: ReactNode;
@@ -30,27 +32,19 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.hasError) return this.props.children;
     const message = this.state.error?.message || 'Erreur inconnue';
     return (
-      <View style={styles.panel}>
-        <Text style={styles.title}>Une erreur s&apos;est produite.</Text>
+      <View style={styles.panel} role="alert">
+        <Heading size="h2" font="sans" style={styles.title}>
+          Une erreur s&apos;est produite.
+        </Heading>
         <Text style={styles.message}>{message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Réessayer"
-          onPress={this.retry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Réessayer</Text>
-        </Pressable>
+        <Button label="Réessayer" onPress={this.retry} />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, padding: 28, justifyContent: 'center', backgroundColor: '#0A0A0B' },
-  title: { color: '#F5F1E8', fontSize: 18, marginBottom: 12 },
-  message: { color: '#8A847A', fontSize: 14, marginBottom: 24 },
-  button: { backgroundColor: '#C9A961', padding: 14, borderRadius: 8 },
-  pressed: { opacity: 0.8 },
-  buttonText: { textAlign: 'center', color: '#0A0A0B', fontWeight: '600' },
+  panel: { flex: 1, padding: spacing.xl, justifyContent: 'center', backgroundColor: colors.background.primary },
+  title: { marginBottom: spacing.sm },
+  message: { ...discreet.text.body, fontFamily: discreet.font.sans, color: colors.text.secondary, marginBottom: spacing.lg },
 });

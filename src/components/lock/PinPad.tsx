@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buttonA11y } from '@/components/ui';
 import { colors, discreet, spacing, typography } from '@/theme/tokens';
 
 export const ERASE_LABEL = 'Effacer';
@@ -33,9 +34,7 @@ interface KeyProps {
 function Key({ label, text, onPress, disabled, small }: KeyProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      {...buttonA11y(label, { disabled })}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.key, pressed && !disabled && styles.pressed, disabled && styles.dimmed]}

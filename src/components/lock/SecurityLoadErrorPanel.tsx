@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useSecurityStore } from '@/stores/useSecurityStore';
-import { discreet } from '@/theme/tokens';
-
+import { Button } from '@/components/ui';
 import { loadSecuritySettings } from '@/stores/loadSecuritySettings';
+import { useSecurityStore } from '@/stores/useSecurityStore';
+import { colors, discreet, spacing } from '@/theme/tokens';
 
 /** Stands in for the whole app while the lock settings cannot be read. */
 export function SecurityLoadErrorPanel() {
@@ -23,22 +23,12 @@ export function SecurityLoadErrorPanel() {
       <Text style={styles.title} role="alert">
         {message ?? 'Impossible de lire les réglages de sécurité.'}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Réessayer"
-        onPress={retry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        {busy ? <ActivityIndicator color={discreet.color.bgBase} /> : <Text style={styles.buttonText}>Réessayer</Text>}
-      </Pressable>
+      <Button label="Réessayer" onPress={() => void retry()} busy={busy} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, justifyContent: 'center', padding: discreet.space[8], backgroundColor: discreet.color.bgBase },
-  title: { ...discreet.text.h2, fontFamily: discreet.font.serif, color: discreet.color.fgPrimary, marginBottom: discreet.space[6] },
-  button: { backgroundColor: discreet.color.accent, padding: 14, borderRadius: discreet.radius.sm, alignItems: 'center' },
-  pressed: { opacity: 0.8 },
-  buttonText: { ...discreet.text.button, color: discreet.color.bgBase },
+  panel: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background.primary },
+  title: { ...discreet.text.h2, fontFamily: discreet.font.serif, color: colors.text.primary, marginBottom: spacing.lg },
 });

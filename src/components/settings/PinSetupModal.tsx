@@ -1,22 +1,11 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { failureMessage, isApiError } from '@/api/ApiError';
+import { BottomSheet, Button, Heading, TextField } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
-
 import { PIN_MAX_LENGTH, PIN_MIN_LENGTH, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
-import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
+import { colors, discreet, spacing } from '@/theme/tokens';
 
 export type PinSetupMode = 'real' | 'decoy';
 
@@ -49,14 +38,16 @@ function isTransient(error: unknown): boolean {
 /** Digits only (full-width digits count), at most the longest PIN. */
 const digitsOf = (text: string) => text.normalize('NFKC').replace(/[^0-9]/g, '').slice(0, PIN_MAX_LENGTH);
 
+const titleOf = (mode: PinSetupMode) => (mode === 'decoy' ? 'Code secondaire' : 'Code principal');
+
 export function PinSetupModal({ mode, onClose, onSaved }: PinSetupModalProps) {
   // Shared by every opening: a save that outlives its dialog still blocks a second one.
   const inFlight = useRef(false);
   return (
-    <Sheet visible={mode !== null} onClose={onClose}>
+    <BottomSheet visible={mode !== null} onClose={onClose} label={mode === null ? '' : titleOf(mode)}>
       {/* Each opening (and each change of mode) mounts a fresh form; closing drops what was typed. */}
       {mode !== null ? <PinForm key={mode} mode={mode} onClose={onClose} onSaved={onSaved} inFlightRef={inFlight} /> : null}
-    </Sheet>
+    </BottomSheet>
   );
 }
 
@@ -129,7 +120,6 @@ function PinForm({ mode, onClose, onSaved, inFlightRef }: PinFormProps) {
     void save(entry);
   };
 
-  const title = mode === 'decoy' ? 'Code secondaire' : 'Code principal';
   const subtitle =
     step === 'confirm'
       ? 'Confirmez le code.'
@@ -140,13 +130,14 @@ function PinForm({ mode, onClose, onSaved, inFlightRef }: PinFormProps) {
 
   return (
     <>
-      <Text style={styles.title} role="heading">
-        {title}
-      </Text>
+      <Heading size="h1" align="center" level={2}>
+        {titleOf(mode)}
+      </Heading>
       <Text style={styles.subtitle}>{subtitle}</Text>
-      <TextInput
+      <TextField
         ref={input}
-        accessibilityLabel={step === 'enter' ? 'Saisie du code' : 'Confirmation du code'}
+        label={step === 'enter' ? 'Saisie du code' : 'Confirmation du code'}
+        variant="code"
         value={step === 'enter' ? entry : confirmation}
         onChangeText={(text) => (step === 'enter' ? setEntry(digitsOf(text)) : setConfirmation(digitsOf(text)))}
         onSubmitEditing={confirm}
@@ -156,7 +147,6 @@ function PinForm({ mode, onClose, onSaved, inFlightRef }: PinFormProps) {
         inputMode="numeric"
         maxLength={PIN_MAX_LENGTH}
         placeholder="••••"
-        placeholderTextColor={colors.text.muted}
         autoFocus
         autoComplete="off"
         autoCorrect={false}
@@ -165,137 +155,23 @@ function PinForm({ mode, onClose, onSaved, inFlightRef }: PinFormProps) {
         textContentType="none"
         importantForAutofill="no"
         contextMenuHidden
-        style={[styles.input, saving && styles.dimmed]}
+        style={saving && styles.dimmed}
       />
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Annuler"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
-          onPress={onClose}
-          style={({ pressed }) => [styles.button, styles.cancel, saving && styles.dimmed, pressed && styles.pressed]}
-        >
-          <Text style={styles.cancelLabel}>Annuler</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={confirmLabel}
-          accessibilityState={{ disabled: saving, busy: saving }}
-          disabled={saving}
-          onPress={confirm}
-          style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-        >
-          {saving ? <ActivityIndicator size="small" color={colors.text.inverse} /> : null}
-          <Text style={styles.confirmLabel}>{confirmLabel}</Text>
-        </Pressable>
+        <Button half compact variant="secondary" label="Annuler" onPress={onClose} disabled={saving} />
+        <Button half compact label={confirmLabel} onPress={confirm} busy={saving} />
       </View>
     </>
   );
 }
 
-interface SheetProps {
-  visible: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}
-
-/**
- * A bottom sheet over a dimmed backdrop; a tap on the backdrop and the system back action
- * (Escape in a browser) close it. Browsers get an in-page overlay instead of a modal layer,
- * so the in-app alerts stay drawn above it.
- */
-function Sheet({ visible, onClose, children }: SheetProps) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [visible, onClose]);
-
-  const body = (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Fermer"
-        onPress={onClose}
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.sheet} accessibilityViewIsModal>
-        {children}
-      </View>
-    </KeyboardAvoidingView>
-  );
-
-  if (Platform.OS === 'web') {
-    return visible ? <View style={webOverlay}>{body}</View> : null;
-  }
-  return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      {body}
-    </Modal>
-  );
-}
-
-// "fixed" is understood by the browser renderer only; it keeps the sheet on the viewport
-// even when the opener sits inside a scroll view.
-const webOverlay = { position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, zIndex: 900 } as unknown as ViewStyle;
-
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: colors.background.secondary,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: colors.border.default,
-    padding: spacing.lg,
-    paddingBottom: spacing.xl,
-    gap: spacing.md,
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
-  title: {
-    ...discreet.text.h1,
-    fontFamily: discreet.font.serif,
-    color: colors.text.primary,
-    textAlign: 'center',
-  },
   subtitle: {
     ...discreet.text.body,
     fontFamily: discreet.font.sans,
     color: colors.text.secondary,
     textAlign: 'center',
   },
-  input: {
-    backgroundColor: colors.background.tertiary,
-    borderWidth: 1,
-    borderColor: colors.border.default,
-    borderRadius: radius.md,
-    color: colors.text.primary,
-    fontSize: 22,
-    letterSpacing: 8,
-    textAlign: 'center',
-    paddingVertical: spacing.md,
-  },
   buttons: { flexDirection: 'row', gap: spacing.sm },
-  button: {
-    flex: 1,
-    height: 48,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: spacing.sm,
-  },
-  cancel: { borderWidth: 1, borderColor: colors.border.default, backgroundColor: 'transparent' },
-  cancelLabel: { color: colors.text.primary, fontSize: typography.sizes.md, fontWeight: typography.weights.medium },
-  confirm: { backgroundColor: colors.primary.default },
-  confirmLabel: { color: colors.text.inverse, fontSize: typography.sizes.md, fontWeight: typography.weights.semibold },
   dimmed: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 
-import { AuthButton } from '@/components/auth/AuthButton';
 import { PlaceholderScreen } from '@/components/auth/PlaceholderScreen';
+import { Button } from '@/components/ui';
 
 export default function HowItWorksScreen() {
   const router = useRouter();
   return (
     <PlaceholderScreen title="Votre vie privée n'est pas un fil d'actualité.">
-      <AuthButton label="Continuer" onPress={() => (router.canGoBack() ? router.back() : router.replace('/(auth)/phone'))} />
+      <Button label="Continuer" onPress={() => (router.canGoBack() ? router.back() : router.replace('/(auth)/phone'))} />
     </PlaceholderScreen>
   );
 }

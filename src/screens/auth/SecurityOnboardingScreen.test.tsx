@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '@/lib/alert';
 import { checkBiometricAvailability } from '@/security/biometrics';
@@ -56,11 +56,32 @@ beforeEach(() => {
 it('without a PIN offers only the main PIN', async () => {
   await openScreen();
   expect(screen.getByText('Configurer')).toBeTruthy();
-  expect(screen.getByText('après le code')).toBeTruthy();
+  expect(screen.getByText(/après le code/)).toBeTruthy();
   expect(bioSwitch()).toBeDisabled();
   fireEvent.press(card('Code secondaire'));
   expect(alerts).toHaveBeenCalledWith(...REQUIRED);
   expect(screen.queryByLabelText('Saisie du code')).toBeNull();
+});
+
+// A card has no name of its own: a screen reader reads its texts in order (icons are hidden).
+const readOut = (name: string) => {
+  const button = card(name);
+  expect(button.props.accessibilityLabel).toBeUndefined();
+  return within(button)
+    .getAllByText(/./)
+    .map((text) => String(text.props.children).replace(/\n/g, ' '))
+    .join(', ');
+};
+
+it('reads each card with its description and status', async () => {
+  await openScreen();
+  expect(readOut('Code de déverrouillage')).toBe(
+    "Code de déverrouillage, Demandé à chaque ouverture de l'app. Première barrière contre une intrusion., Configurer",
+  );
+  expect(readOut('Code secondaire')).toMatch(/^Code secondaire, Un second code .+, Disponible après le code principal$/);
+  await setPinThroughDialog('Code de déverrouillage', '1234');
+  expect(readOut('Code de déverrouillage')).toMatch(/, Activé$/);
+  expect(readOut('Code secondaire')).toMatch(/, Configurer$/);
 });
 
 it("leaves the lock off for a PIN marker this account did not set", async () => {

@@ -1,19 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
-import { AuthButton } from '@/components/auth/AuthButton';
 import { PinSetupModal, type PinSetupMode } from '@/components/settings/PinSetupModal';
+import { Button, Heading, Screen } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
-
-import { useAppearStyle } from '@/lib/useAppearStyle';
 import { checkBiometricAvailability } from '@/security/biometrics';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useSecurityStore } from '@/stores/useSecurityStore';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
+
+const TITLE = 'Protégez votre compte';
+const CONFIGURED = 'Activé';
+const TO_CONFIGURE = 'Configurer';
+const PENDING = 'Disponible\naprès le code\nprincipal';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -47,8 +49,6 @@ export default function SecurityOnboardingScreen() {
   const lockAttempted = useRef(false);
 
   const mainPin = hasRealPin && (pinSetNow || (userId !== null && accountsWithPinSetHere.has(userId)));
-
-  const appearStyle = useAppearStyle();
 
   useEffect(() => {
     let open = true;
@@ -109,88 +109,73 @@ export default function SecurityOnboardingScreen() {
   const bioDimmed = !mainPin || bioAvailable === false;
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Passer"
-          onPress={leave}
-          hitSlop={spacing.sm}
-          style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
-        >
-          <Text style={styles.skipLabel}>Passer</Text>
-        </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Animated.View
-          style={[
-            styles.inner,
-            appearStyle,
-          ]}
-        >
-          <Text style={styles.title} role="heading">
-            Protégez votre compte
-          </Text>
-          <Text style={styles.lead}>
-            Configurez les protections qui vous correspondent. Vous pourrez les modifier à tout moment dans les
-            paramètres.
-          </Text>
+    <Screen
+      scroll
+      label={TITLE}
+      appear
+      header={
+        <View style={styles.topBar}>
+          <Button variant="text" label="Passer" onPress={leave} />
+        </View>
+      }
+      footer={
+        <>
+          <Button label="Continuer" onPress={leave} />
+          <Text style={styles.note}>Vous pouvez tout configurer plus tard dans les paramètres.</Text>
+        </>
+      }
+      overlay={<PinSetupModal mode={pinMode} onClose={() => setPinMode(null)} onSaved={onPinSaved} />}
+    >
+      <Heading style={styles.title}>{TITLE}</Heading>
+      <Text style={styles.lead}>
+        Configurez les protections qui vous correspondent. Vous pourrez les modifier à tout moment dans les
+        paramètres.
+      </Text>
 
-          <ProtectionCard
-            icon="lock"
-            title="Code de déverrouillage"
-            description="Demandé à chaque ouverture de l'app. Première barrière contre une intrusion."
-            onPress={() => setPinMode('real')}
-            status={<CardStatus configured={mainPin} />}
+      <ProtectionCard
+        icon="lock"
+        title="Code de déverrouillage"
+        description="Demandé à chaque ouverture de l'app. Première barrière contre une intrusion."
+        onPress={() => setPinMode('real')}
+        status={<CardStatus configured={mainPin} />}
+      />
+      <ProtectionCard
+        icon="security"
+        title="Code secondaire"
+        description="Un second code qui ouvre un écran neutre. Idéal si quelqu'un vous force à ouvrir l'app."
+        dimmed={!mainPin}
+        onPress={openDecoy}
+        status={
+          mainPin ? (
+            <CardStatus configured={hasDecoyPin} />
+          ) : (
+            <Text style={styles.pendingText}>{PENDING}</Text>
+          )
+        }
+      />
+      <ProtectionCard
+        icon="fingerprint"
+        title={bioTitle}
+        description={
+          bioAvailable === false
+            ? 'Indisponible sur cet appareil.'
+            : 'Déverrouillage rapide sans taper votre code à chaque fois.'
+        }
+        dimmed={bioDimmed}
+        status={
+          <Switch
+            // The switch brings its own role; in a browser its inner check box carries role and state.
+            accessibilityLabel="Déverrouillage biométrique"
+            accessibilityState={Platform.OS === 'web' ? undefined : { disabled: bioDimmed, checked: biometricEnabled }}
+            value={biometricEnabled}
+            onValueChange={toggleBio}
+            disabled={bioDimmed}
+            trackColor={{ false: colors.border.default, true: colors.primary.default }}
+            thumbColor={colors.text.primary}
           />
-          <ProtectionCard
-            icon="security"
-            title="Code secondaire"
-            description="Un second code qui ouvre un écran neutre. Idéal si quelqu'un vous force à ouvrir l'app."
-            dimmed={!mainPin}
-            onPress={openDecoy}
-            status={
-              mainPin ? (
-                <CardStatus configured={hasDecoyPin} />
-              ) : (
-                <View style={styles.pending}>
-                  <Text style={styles.pendingText}>Disponible</Text>
-                  <Text style={styles.pendingText}>après le code</Text>
-                  <Text style={styles.pendingText}>principal</Text>
-                </View>
-              )
-            }
-          />
-          <ProtectionCard
-            icon="fingerprint"
-            title={bioTitle}
-            description={
-              bioAvailable === false
-                ? 'Indisponible sur cet appareil.'
-                : 'Déverrouillage rapide sans taper votre code à chaque fois.'
-            }
-            dimmed={bioDimmed}
-            status={
-              <Switch
-                // The switch brings its own role; in a browser its inner check box carries role and state.
-                accessibilityLabel="Déverrouillage biométrique"
-                accessibilityState={Platform.OS === 'web' ? undefined : { disabled: bioDimmed, checked: biometricEnabled }}
-                value={biometricEnabled}
-                onValueChange={toggleBio}
-                disabled={bioDimmed}
-                trackColor={{ false: colors.border.default, true: colors.primary.default }}
-                thumbColor={colors.text.primary}
-              />
-            }
-          />
-        </Animated.View>
-      </ScrollView>
-      <View style={styles.footer}>
-        <AuthButton label="Continuer" onPress={leave} />
-        <Text style={styles.note}>Vous pouvez tout configurer plus tard dans les paramètres.</Text>
-      </View>
-      <PinSetupModal mode={pinMode} onClose={() => setPinMode(null)} onSaved={onPinSaved} />
-    </SafeAreaView>
+        }
+      />
+    </Screen>
   );
 }
 
@@ -207,7 +192,7 @@ interface ProtectionCardProps {
 function ProtectionCard({ icon, title, description, status, dimmed = false, onPress }: ProtectionCardProps) {
   const body = (
     <>
-      <View style={styles.cardIcon}>
+      <View style={styles.cardIcon} aria-hidden>
         <MaterialIcons name={icon} size={22} color={colors.primary.default} />
       </View>
       <View style={styles.cardText}>
@@ -219,9 +204,9 @@ function ProtectionCard({ icon, title, description, status, dimmed = false, onPr
   );
   if (!onPress) return <View style={[styles.card, dimmed && styles.dimmed]}>{body}</View>;
   return (
+    // No name of its own: the card is read by all it shows (title, description, status), its icons left out.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, dimmed && styles.dimmed, pressed && styles.pressed]}
     >
@@ -234,32 +219,26 @@ function CardStatus({ configured }: { configured: boolean }) {
   if (configured) {
     return (
       <View style={styles.status}>
-        <MaterialIcons name="check-circle" size={18} color={colors.success} />
-        <Text style={[styles.statusText, { color: colors.success }]}>Activé</Text>
+        <View aria-hidden>
+          <MaterialIcons name="check-circle" size={18} color={colors.success} />
+        </View>
+        <Text style={[styles.statusText, { color: colors.success }]}>{CONFIGURED}</Text>
       </View>
     );
   }
   return (
     <View style={styles.status}>
-      <Text style={[styles.statusText, { color: colors.primary.default }]}>Configurer</Text>
-      <MaterialIcons name="chevron-right" size={18} color={colors.primary.default} />
+      <Text style={[styles.statusText, { color: colors.primary.default }]}>{TO_CONFIGURE}</Text>
+      <View aria-hidden>
+        <MaterialIcons name="chevron-right" size={18} color={colors.primary.default} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: discreet.color.bgBase },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-  skip: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
-  skipLabel: { ...discreet.text.button, fontFamily: discreet.font.sans, color: colors.text.secondary },
-  content: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  inner: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing.md },
-  title: {
-    ...discreet.text.display,
-    fontFamily: discreet.font.serif,
-    color: discreet.color.fgPrimary,
-    marginTop: spacing.md,
-  },
+  title: { marginTop: spacing.md },
   lead: {
     ...discreet.text.body,
     fontFamily: discreet.font.sans,
@@ -290,11 +269,9 @@ const styles = StyleSheet.create({
   cardStatus: { alignItems: 'flex-end' },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   statusText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium },
-  pending: { alignItems: 'flex-end' },
-  pendingText: { fontSize: typography.sizes.xs, color: colors.text.muted },
+  pendingText: { fontSize: typography.sizes.xs, color: colors.text.muted, textAlign: 'right' },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
-  footer: { padding: spacing.lg, gap: spacing.sm, width: '100%', maxWidth: 488, alignSelf: 'center' },
   note: {
     ...discreet.text.small,
     fontFamily: discreet.font.sans,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { buttonA11y, scrollAreaA11y } from '@/components/ui';
 import { type DisplayLocation, getDisplayLocation } from '@/lib/displayHelpers';
 import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
 import { discreet, radius, spacing, typography } from '@/theme/tokens';
@@ -17,6 +18,9 @@ const CARD_BORDER = 'rgba(127, 179, 255, 0.18)';
 const WHITE = '#FFFFFF';
 const WHITE_SOFT = 'rgba(255, 255, 255, 0.7)';
 const WHITE_FAINT = 'rgba(255, 255, 255, 0.5)';
+
+const APP_NAME = 'Météo Locale';
+const HOURLY_LABEL = 'Prévisions heure par heure';
 
 const CLOCK_REFRESH_MS = 60000;
 const REFRESH_SPIN_MS = 1000;
@@ -115,13 +119,14 @@ export function CamouflageScreen() {
     <SafeAreaView style={styles.screen}>
       <StatusBar style="light" />
       <ScrollView
+        {...scrollAreaA11y(APP_NAME)}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={SKY} colors={[SKY]} />
         }
       >
         <View style={styles.header}>
-          <Text style={styles.appName}>Météo Locale</Text>
+          <Text style={styles.appName}>{APP_NAME}</Text>
           <Text style={styles.clock}>{clockText(now)}</Text>
         </View>
 
@@ -155,7 +160,12 @@ export function CamouflageScreen() {
           ))}
         </View>
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.hourly}>
+        <ScrollView
+          {...scrollAreaA11y(HOURLY_LABEL)}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.hourly}
+        >
           {hourlyCards(now).map((card, i) => (
             <View key={i} style={[styles.card, styles.hourCard]}>
               <Text style={styles.hourLabel}>{`${card.hour}h`}</Text>
@@ -166,15 +176,15 @@ export function CamouflageScreen() {
         </ScrollView>
 
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Actualiser"
-          accessibilityState={{ busy: refreshing }}
+          {...buttonA11y('Actualiser')}
+          // Busy but still pressable: a press starts the spin again.
+          aria-busy={refreshing}
           onPress={refresh}
           style={({ pressed }) => [styles.card, styles.refreshButton, pressed && styles.pressed]}
         >
-          {/* Browsers draw no pull-to-refresh spinner, so the button shows it. */}
+          {/* Browsers draw no pull-to-refresh spinner, so the button shows it; the button itself says it is busy. */}
           {refreshing && Platform.OS === 'web' ? (
-            <ActivityIndicator color={SKY} size="small" />
+            <ActivityIndicator color={SKY} size="small" aria-hidden />
           ) : (
             <Text style={styles.refreshLabel}>Actualiser</Text>
           )}

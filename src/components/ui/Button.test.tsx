@@ -1,0 +1,22 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { Button } from './Button';
+
+it.each([
+  ['ready', {}, 1, false, false],
+  ['disabled', { disabled: true }, 0, true, false],
+  ['busy', { busy: true }, 0, true, true],
+])('a %s button: presses reach it %i time(s), its name stays the label', (_state, props, presses, off, busy) => {
+  const onPress = jest.fn();
+  render(<Button label="Recevoir le code" onPress={onPress} {...props} />);
+  const button = screen.getByRole('button', { name: 'Recevoir le code' });
+  fireEvent.press(button);
+  expect(onPress).toHaveBeenCalledTimes(presses);
+  expect(button.props.accessibilityLabel).toBe('Recevoir le code');
+  if (off) expect(button).toBeDisabled();
+  else expect(button).toBeEnabled();
+  if (busy) expect(button).toBeBusy();
+  else expect(button).not.toBeBusy();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(busy ? 1 : 0);
+});

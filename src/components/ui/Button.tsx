@@ -1,0 +1,85 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, discreet, radius, spacing } from '@/theme/tokens';
+
+import { buttonA11y } from './a11y';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'text';
+
+export interface ButtonProps {
+  /** The visible label, and the button's accessible name. */
+  label: string;
+  onPress: () => void;
+  /** primary: gold fill; secondary: outlined; text: the label alone (a quiet action such as "Passer"). */
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  /** A task runs: a spinner stands in for the label, which stays the name, and presses are ignored. */
+  busy?: boolean;
+  /** One of two side by side: takes an equal share of the row. */
+  half?: boolean;
+  /** The lower height used in sheets. */
+  compact?: boolean;
+}
+
+const LABEL_COLOR = {
+  primary: colors.text.inverse,
+  secondary: colors.text.primary,
+  text: colors.text.secondary,
+} as const;
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  busy = false,
+  half = false,
+  compact = false,
+}: ButtonProps) {
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      {...buttonA11y(label, { disabled, busy })}
+      disabled={inactive}
+      onPress={onPress}
+      hitSlop={variant === 'text' ? spacing.sm : undefined}
+      style={({ pressed }) => [
+        variant === 'text' ? styles.bare : styles.box,
+        variant === 'primary' && styles.primary,
+        variant === 'secondary' && styles.secondary,
+        compact && variant !== 'text' && styles.compact,
+        half && styles.half,
+        inactive && styles.inactive,
+        pressed && styles.pressed,
+      ]}
+    >
+      {/* Hidden rather than removed while busy, so the button keeps its size. */}
+      <Text style={[styles.label, { color: LABEL_COLOR[variant] }, busy && styles.hidden]}>{label}</Text>
+      {busy ? (
+        <View style={styles.spinner} aria-hidden>
+          <ActivityIndicator color={LABEL_COLOR[variant]} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 50,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  bare: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
+  primary: { backgroundColor: colors.primary.default },
+  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border.default },
+  compact: { minHeight: 48, paddingHorizontal: spacing.md },
+  half: { flex: 1, paddingHorizontal: spacing.md },
+  inactive: { opacity: 0.45 },
+  pressed: { opacity: 0.7 },
+  label: { ...discreet.text.button, fontFamily: discreet.font.sans, textAlign: 'center' },
+  hidden: { opacity: 0 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
