@@ -11,7 +11,7 @@ const PHOTO_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 
 /** Shown in place of an uploaded photo wherever only its blurred variant may appear. */
 export const GENERIC_BLURRED_KEY = 'demo/blurred.png';
 const PHYSICAL_DESCRIPTION_MIN_LENGTH = 100;
-const BOOST_MS = 30 * 60_000;
+export const BOOST_MS = 30 * 60_000;
 
 const DEFAULT_NOTIFICATIONS = { onMessage: true, onMatch: true, onLike: true, discreet: false, alias: null };
 
@@ -73,12 +73,37 @@ export function photoView(photo: PhotoRecord, origin: string) {
   };
 }
 
+/**
+ * A photo as other members see it. A member in discreet mode shows the blurred variant only: neither the
+ * clear address nor its key leaves the stand-in.
+ */
+export function othersPhotoView(photo: PhotoRecord, origin: string, blurred: boolean) {
+  if (!blurred) return photoView(photo, origin);
+  return {
+    id: photo.id,
+    order: photo.order,
+    isPrivate: photo.isPrivate,
+    blurUrl: `${origin}/uploads/${photo.blurredKey}`,
+    blurredKey: photo.blurredKey,
+    isBlurred: true,
+  };
+}
+
+/** The member's photos that others may see (private ones wait for a reveal), in display order. */
+export function visiblePhotos(member: Member, origin: string) {
+  const blurred = member.profile.blurMode === true;
+  return member.photos
+    .filter((p) => !p.isPrivate)
+    .sort((a, b) => a.order - b.order)
+    .map((photo) => othersPhotoView(photo, origin, blurred));
+}
+
 /** The OwnProfile as GET /api/v1/profile/me answers it. */
 export function ownProfile(member: Member, origin: string) {
   const profile: Record<string, unknown> = { ...defaultProfile(), ...member.profile };
   if (profile.quickExitUrl === null || profile.quickExitUrl === undefined) delete profile.quickExitUrl;
   return {
-    id: member.id,
+    id: member.profileId,
     userId: member.id,
     status: profileStatus(member),
     ...profile,
@@ -293,7 +318,10 @@ export const profileRoutes: Route[] = [
     path: '/api/v1/profile/boost',
     handle(ctx) {
       const { member } = requireAuth(ctx);
-      member.profile.boostUntil = new Date(nowMs(ctx.state) + BOOST_MS).toISOString();
+      const now = nowMs(ctx.state);
+      const running = typeof member.profile.boostUntil === 'string' ? Date.parse(member.profile.boostUntil) : NaN;
+      // A boost that still runs is not extended: the answer gives its end again.
+      if (!(running > now)) member.profile.boostUntil = new Date(now + BOOST_MS).toISOString();
       return ok({ boostUntil: member.profile.boostUntil });
     },
   },

@@ -1,6 +1,7 @@
-// The demo members every start (and every /__dev/reset) begins with.
+// The demo members every start (and every /__dev/reset) begins with, with their swipes, matches and messages.
 import { randomBytes, scryptSync } from 'node:crypto';
 
+import { addMatch, addMessage, addSwipe } from './matching';
 import { defaultProfile, GENERIC_BLURRED_KEY } from './profile';
 import { normaliseAnswer } from './pin';
 import type { Portrait } from './png';
@@ -15,6 +16,24 @@ export const DEMO_PICTURES: Record<string, Portrait> = {
   'julien-2': { top: [200, 200, 120], bottom: [90, 100, 40], figure: [40, 44, 20] },
   'nadia-1': { top: [190, 140, 220], bottom: [70, 40, 110], figure: [34, 20, 56] },
   'marc-1': { top: [160, 160, 170], bottom: [50, 50, 60], figure: [24, 24, 30] },
+  'lucas-1': { top: [130, 200, 230], bottom: [30, 90, 130], figure: [16, 40, 60] },
+  'lucas-2': { top: [250, 210, 150], bottom: [170, 110, 60], figure: [70, 44, 24] },
+  'mehdi-1': { top: [240, 150, 100], bottom: [120, 50, 40], figure: [50, 24, 20] },
+  'vincent-1': { top: [100, 110, 150], bottom: [30, 34, 60], figure: [14, 16, 30] },
+  'olivier-1': { top: [150, 200, 140], bottom: [50, 90, 50], figure: [20, 40, 20] },
+  'olivier-2': { top: [210, 170, 200], bottom: [100, 60, 100], figure: [44, 26, 44] },
+  'sebastien-1': { top: [200, 190, 170], bottom: [100, 90, 70], figure: [40, 36, 28] },
+  'yanis-1': { top: [255, 190, 110], bottom: [200, 90, 40], figure: [80, 36, 16] },
+  'yanis-2': { top: [120, 220, 210], bottom: [20, 110, 110], figure: [10, 50, 50] },
+  'nicolas-1': { top: [180, 180, 230], bottom: [60, 60, 120], figure: [26, 26, 56] },
+  'pierre-1': { top: [170, 210, 190], bottom: [60, 100, 80], figure: [24, 44, 34] },
+  'bernard-1': { top: [190, 190, 190], bottom: [80, 80, 80], figure: [34, 34, 34] },
+  'antoine-1': { top: [230, 160, 160], bottom: [130, 60, 60], figure: [56, 24, 24] },
+  'raphael-1': { top: [160, 140, 220], bottom: [60, 40, 120], figure: [26, 18, 56] },
+  'karim-1': { top: [220, 200, 110], bottom: [120, 100, 30], figure: [50, 44, 12] },
+  'ines-1': { top: [240, 170, 200], bottom: [140, 70, 110], figure: [60, 30, 50] },
+  'chloe-1': { top: [170, 230, 180], bottom: [70, 130, 90], figure: [30, 56, 40] },
+  'manon-1': { top: [230, 200, 240], bottom: [120, 90, 140], figure: [50, 40, 60] },
 };
 export const GENERIC_BLURRED_PICTURE: Portrait = { top: [90, 90, 100], bottom: [40, 40, 48], figure: [60, 60, 70] };
 export { GENERIC_BLURRED_KEY };
@@ -26,7 +45,43 @@ export const DEMO_PHONES = {
   julien: '+23057000004',
   nadia: '+23057000005',
   withPin: '+23057000006',
+  /** Verified, 2.5 km from Camille. */
+  lucas: '+23057000007',
+  /** Likes back every like he receives. */
+  likesBack: '+23057000008',
+  /** Discreet mode: blurred photo and physical description. */
+  vincent: '+23057000009',
+  olivier: '+23057000010',
+  /** Shows an approximate distance; has liked Camille. */
+  sebastien: '+23057000011',
+  /** Has super-liked Camille with a message. */
+  yanis: '+23057000012',
+  nicolas: '+23057000013',
+  pierre: '+23057000014',
+  bernard: '+23057000015',
+  antoine: '+23057000016',
+  raphael: '+23057000017',
+  karim: '+23057000018',
+  /** Feed locked: identity verification required. */
+  verificationRequired: '+23057000020',
+  /** Feed locked: profile to complete (no birth date). */
+  profileIncomplete: '+23057000021',
+  /** Feed and swipes refused with MATCHING_003 (several accounts created lately). */
+  swipeBlocked: '+23057000022',
 } as const;
+
+/** Camille's place; the feed's distances are worked out from here. */
+export const CAMILLE_POINT = { latitude: -20.1609, longitude: 57.5012 };
+
+/** How long the seeded swipe block of Manon still runs after a start or a reset. */
+export const SEEDED_SWIPE_BLOCK_MS = 12 * 60 * 60_000;
+
+const DISCREET_VINCENT =
+  "1,85 m, carrure d'ancien rugbyman, cheveux poivre et sel coupés court, barbe de trois jours, yeux marron. " +
+  'Souvent en chemise claire et jean.';
+const DISCREET_OLIVIER =
+  'Taille moyenne (1,70 m), silhouette fine et sportive, cheveux châtains ondulés, lunettes rondes, ' +
+  'sourire facile. Style décontracté, baskets blanches.';
 
 /** The seeded PIN and recovery answer of the member who has them (see README). */
 export const DEMO_PIN = '1234';
@@ -48,9 +103,25 @@ function hashNow(secret: string): string {
   return `${salt.toString('hex')}:${scryptSync(secret, salt, 32).toString('hex')}`;
 }
 
+/** The point `km` away from `from` towards `bearing` degrees (0 = north, 90 = east), on a sphere. */
+export function pointAt(from: { latitude: number; longitude: number }, km: number, bearing: number) {
+  const rad = Math.PI / 180;
+  const angle = km / 6371;
+  const lat1 = from.latitude * rad;
+  const lng1 = from.longitude * rad;
+  const b = bearing * rad;
+  const lat2 = Math.asin(Math.sin(lat1) * Math.cos(angle) + Math.cos(lat1) * Math.sin(angle) * Math.cos(b));
+  const y = Math.sin(b) * Math.sin(angle) * Math.cos(lat1);
+  const lng2 = lng1 + Math.atan2(y, Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2));
+  return { latitude: lat2 / rad, longitude: lng2 / rad };
+}
+
+const near = (km: number, bearing: number) => pointAt(CAMILLE_POINT, km, bearing);
+
 function member(state: State, id: string, fields: Partial<Member>, profile: Record<string, unknown>): Member {
   const createdAt = nowMs(state) - 60 * DAY_MS;
   return newMember(state, id, {
+    profileId: `profile-${id.replace(/^user-/, '')}`,
     createdAt,
     termsAcceptedAt: createdAt,
     phoneVerifiedAt: createdAt,
@@ -73,7 +144,7 @@ export function seed(state: State): void {
         intent: 'serious',
         bio: 'Amatrice de randonnées et de cafés tranquilles.',
         languages: ['fr', 'en'],
-        location: { latitude: -20.1609, longitude: 57.5012 },
+        location: CAMILLE_POINT,
       },
     ),
     // Terms accepted, identity given, no photo yet: lands on onboarding step 2.
@@ -137,5 +208,236 @@ export function seed(state: State): void {
       { displayName: 'Marc', age: 41, gender: 'male', lookingFor: 'women', intent: 'discreet' },
     ),
   ];
-  for (const m of members) state.members.set(m.id, m);
+  for (const m of [...members, ...discoveryMembers(state)]) state.members.set(m.id, m);
+  seedActivity(state);
+}
+
+/** Men near Camille for her feed, her matches, and one member in each locked feed state. */
+function discoveryMembers(state: State): Member[] {
+  const man = (age: number, lookingFor: string, intent: string) => ({ age, gender: 'male', lookingFor, intent });
+  return [
+    member(
+      state,
+      'user-lucas',
+      { phone: DEMO_PHONES.lucas, photos: photos('lucas-1', 'lucas-2') },
+      {
+        displayName: 'Lucas',
+        ...man(27, 'women', 'serious'),
+        bio: 'Architecte, fan de kitesurf au Morne et de couchers de soleil.',
+        isVerified: true,
+        verificationStatus: 'passed',
+        relationshipStatus: 'SINGLE',
+        languages: ['fr', 'en'],
+        heightCm: 182,
+        smokingStatus: 'NO',
+        hasChildrenStatus: 'NO',
+        location: near(2.5, 40),
+      },
+    ),
+    member(
+      state,
+      'user-mehdi',
+      { phone: DEMO_PHONES.likesBack, photos: photos('mehdi-1'), likesBack: true },
+      {
+        displayName: 'Mehdi',
+        ...man(30, 'everyone', 'casual'),
+        bio: 'Toujours partant pour un bon brunch. Je réponds vite !',
+        relationshipStatus: 'SINGLE',
+        languages: ['fr', 'en'],
+        heightCm: 176,
+        smokingStatus: 'OCCASIONAL',
+        hasChildrenStatus: 'NO',
+        location: near(6, 200),
+      },
+    ),
+    member(
+      state,
+      'user-vincent',
+      { phone: DEMO_PHONES.vincent, photos: photos('vincent-1') },
+      {
+        displayName: 'Vincent',
+        ...man(45, 'women', 'discreet'),
+        bio: 'Discret, attentionné, plutôt disponible en journée.',
+        blurMode: true,
+        physicalDescription: DISCREET_VINCENT,
+        relationshipStatus: 'MARRIED',
+        languages: ['fr'],
+        heightCm: 185,
+        smokingStatus: 'NO',
+        hasChildrenStatus: 'YES_NOT_WITH_ME',
+        location: near(0.8, 120),
+      },
+    ),
+    member(
+      state,
+      'user-olivier',
+      { phone: DEMO_PHONES.olivier, photos: photos('olivier-1', 'olivier-2') },
+      {
+        displayName: 'Olivier',
+        ...man(39, 'women', 'open'),
+        blurMode: true,
+        physicalDescription: DISCREET_OLIVIER,
+        relationshipStatus: 'IN_COUPLE',
+        languages: ['fr', 'en'],
+        heightCm: 170,
+        smokingStatus: 'YES',
+        hasChildrenStatus: 'YES_WITH_ME',
+        location: near(12.5, 300),
+      },
+    ),
+    member(
+      state,
+      'user-sebastien',
+      { phone: DEMO_PHONES.sebastien, photos: photos('sebastien-1') },
+      {
+        displayName: 'Sébastien',
+        ...man(36, 'women', 'serious'),
+        bio: 'Papa solo, marcheur du dimanche, amateur de vieux films.',
+        distancePrivacy: 'approximate',
+        relationshipStatus: 'DIVORCED',
+        languages: ['fr', 'de'],
+        heightCm: 178,
+        smokingStatus: 'NO',
+        hasChildrenStatus: 'YES_WITH_ME',
+        location: near(17.3, 150),
+      },
+    ),
+    member(
+      state,
+      'user-yanis',
+      { phone: DEMO_PHONES.yanis, photos: photos('yanis-1', 'yanis-2') },
+      {
+        displayName: 'Yanis',
+        ...man(28, 'women', 'travel'),
+        bio: 'Entre deux avions, toujours une bonne adresse à partager.',
+        relationshipStatus: 'SINGLE',
+        languages: ['fr', 'en', 'es'],
+        heightCm: 188,
+        smokingStatus: 'NO',
+        hasChildrenStatus: 'NO',
+        location: near(4.2, 80),
+      },
+    ),
+    member(
+      state,
+      'user-nicolas',
+      { phone: DEMO_PHONES.nicolas, photos: photos('nicolas-1') },
+      {
+        displayName: 'Nicolas',
+        ...man(33, 'everyone', 'friendship'),
+        bio: "Nouveau sur l'île, je cherche des gens avec qui explorer.",
+        distancePrivacy: 'hidden',
+        languages: ['en'],
+        smokingStatus: 'PREFER_NOT_TO_SAY',
+        location: near(45, 10),
+      },
+    ),
+    // Outside Camille's search radius (50 km) and outside her age range (18–60): not in her feed.
+    member(
+      state,
+      'user-pierre',
+      { phone: DEMO_PHONES.pierre, photos: photos('pierre-1') },
+      { displayName: 'Pierre', ...man(42, 'women', 'serious'), location: near(120, 250) },
+    ),
+    member(
+      state,
+      'user-bernard',
+      { phone: DEMO_PHONES.bernard, photos: photos('bernard-1') },
+      { displayName: 'Bernard', ...man(66, 'women', 'serious'), location: near(8, 0) },
+    ),
+    // Camille's matches.
+    member(
+      state,
+      'user-antoine',
+      { phone: DEMO_PHONES.antoine, photos: photos('antoine-1') },
+      { displayName: 'Antoine', ...man(32, 'women', 'serious'), location: near(9, 330) },
+    ),
+    member(
+      state,
+      'user-raphael',
+      { phone: DEMO_PHONES.raphael, photos: photos('raphael-1') },
+      {
+        displayName: 'Raphaël',
+        ...man(35, 'women', 'casual'),
+        isVerified: true,
+        verificationStatus: 'passed',
+        location: near(3, 180),
+      },
+    ),
+    member(
+      state,
+      'user-karim',
+      { phone: DEMO_PHONES.karim, photos: photos('karim-1') },
+      { displayName: 'Karim', ...man(29, 'women', 'friendship'), location: near(14, 60) },
+    ),
+    // One member in each locked feed state.
+    member(
+      state,
+      'user-ines',
+      { phone: DEMO_PHONES.verificationRequired, photos: photos('ines-1'), discoverLock: 'verification_required' },
+      { displayName: 'Inès', age: 27, gender: 'female', lookingFor: 'men', intent: 'serious', location: near(5, 270) },
+    ),
+    member(
+      state,
+      'user-chloe',
+      { phone: DEMO_PHONES.profileIncomplete, photos: photos('chloe-1') },
+      { displayName: 'Chloé', gender: 'female', lookingFor: 'men', intent: 'casual', location: near(7, 90) },
+    ),
+    member(
+      state,
+      'user-manon',
+      {
+        phone: DEMO_PHONES.swipeBlocked,
+        photos: photos('manon-1'),
+        swipeBlockedUntil: nowMs(state) + SEEDED_SWIPE_BLOCK_MS,
+      },
+      { displayName: 'Manon', age: 30, gender: 'female', lookingFor: 'men', intent: 'serious', location: near(3, 30) },
+    ),
+  ];
+}
+
+export const YANIS_SUPER_LIKE = "Ton sourire m'a donné envie de te dire bonjour ! Un café cette semaine ?";
+
+/** Pending likes for Camille, and her matches with their conversations. */
+function seedActivity(state: State): void {
+  const now = nowMs(state);
+  const min = 60_000;
+  const hour = 60 * min;
+  addSwipe(state, 'user-yanis', 'user-camille', 'super_like', now - 2 * hour, YANIS_SUPER_LIKE);
+  addSwipe(state, 'user-sebastien', 'user-camille', 'like', now - DAY_MS);
+
+  /** Both liked each other `daysAgo` days ago; each line is [sender, text, minutes ago, read]. */
+  const conversation = (other: string, daysAgo: number, lines: [string, string, number, boolean][]) => {
+    const at = now - daysAgo * DAY_MS;
+    addSwipe(state, other, 'user-camille', 'like', at - hour);
+    addSwipe(state, 'user-camille', other, 'like', at);
+    const match = addMatch(state, 'user-camille', other, at);
+    for (const [sender, text, minutesAgo, read] of lines) {
+      const sentAt = now - minutesAgo * min;
+      addMessage(state, match.id, sender, text, sentAt, read ? sentAt + min : null);
+    }
+  };
+  const C = 'user-camille';
+  const J = 'user-julien';
+  conversation(J, 6, [
+    [J, "Salut Camille ! Ton profil m'a fait sourire.", 5 * 24 * 60, true],
+    [C, 'Merci ! Tu cuisines quoi le week-end ?', 5 * 24 * 60 - 30, true],
+    [J, 'Surtout des currys, parfois un rougail saucisses.', 2 * 60, false],
+    [J, 'Et toi, une adresse de café à conseiller ?', 60, false],
+  ]);
+  const A = 'user-antoine';
+  conversation(A, 3, [
+    [A, 'Hello ! Belle photo de randonnée.', 2 * 24 * 60, true],
+    [C, 'Bonjour Antoine, ravie du match.', 24 * 60, true],
+  ]);
+  const R = 'user-raphael';
+  conversation(R, 1, [
+    [R, 'Bonsoir Camille !', 16 * 60, false],
+    [R, "J'ai vu que tu aimais la randonnée.", 15 * 60, false],
+    [R, 'Le Pouce ou le Piton de la Petite Rivière Noire ?', 15 * 60 - 5, false],
+    [R, 'Je connais un sentier magnifique vers Chamarel.', 30, false],
+    [R, 'Dis-moi si ça te tente !', 10, false],
+  ]);
+  // A match without any message yet.
+  conversation('user-karim', 3 / 24, []);
 }

@@ -515,6 +515,663 @@ describe('profile', () => {
   });
 });
 
+// ---------------------------------------------------------------------------
+// Discovery, swipes, matches and conversations
+
+const CAMILLE = '+23057000001';
+/** Camille's first page with the seeded members, in the stand-in's order. */
+const CAMILLE_FEED = ['Yanis', 'Vincent', 'Lucas', 'Mehdi', 'Olivier', 'Sébastien', 'Marc', 'Nicolas'];
+
+async function tokenOf(phone: string): Promise<string> {
+  return (await signIn(phone)).tokens.accessToken;
+}
+
+const discover = (token: string, query = '') => call('GET', `/api/v1/matching/discover${query}`, { token });
+
+async function feedNames(token: string, query = ''): Promise<string[]> {
+  const answer = await discover(token, query);
+  expect(answer.status).toBe(200);
+  return answer.json.data.items.map((item: { profile: { displayName: string } }) => item.profile.displayName);
+}
+
+async function card(token: string, name: string) {
+  const items = (await discover(token)).json.data.items as { profile: Record<string, any>; superLike: any }[];
+  return items.find((item) => item.profile.displayName === name);
+}
+
+const swipeOn = (token: string, targetProfileId: string, action: string, superLikeMessage?: string) =>
+  call('POST', '/api/v1/matching/swipe', {
+    token,
+    body: superLikeMessage === undefined ? { targetProfileId, action } : { targetProfileId, action, superLikeMessage },
+  });
+
+const likesCount = async (token: string) =>
+  (await call('GET', '/api/v1/matching/likes-count', { token })).json.data.count as number;
+
+const matchesOf = async (token: string) =>
+  (await call('GET', '/api/v1/matching/matches', { token })).json.data as any[];
+
+const history = (token: string, matchId: string, query = '') =>
+  call('GET', `/api/v1/chat/${encodeURIComponent(matchId)}/messages${query}`, { token });
+
+describe('discover feed', () => {
+  it("gives Camille the seeded candidates: super like first, then by distance, unknown distances last", async () => {
+    const token = await tokenOf(CAMILLE);
+    const items = (await discover(token)).json.data.items;
+    expect(items.map((i: any) => i.profile.displayName)).toEqual(CAMILLE_FEED);
+    for (const { profile } of items) {
+      expect(profile.id).toMatch(/^profile-/);
+      expect(profile.userId).toMatch(/^user-/);
+      expect(profile.id).not.toBe(profile.userId);
+      expect(profile.photos.length).toBeGreaterThan(0);
+    }
+    expect(items[0].superLike).toEqual({ message: expect.stringContaining('Un café cette semaine') });
+    expect(items.slice(1).every((i: any) => i.superLike === null)).toBe(true);
+  });
+
+  it.each([
+    ['+23057000004', ['Nadia']],
+    ['+23057000007', ['Camille', 'Nadia']],
+    ['+23057000009', ['Camille', 'Nadia']],
+  ])('gives %s the members who look for each other: %p', async (phone, names) => {
+    expect(await feedNames(await tokenOf(phone))).toEqual(names);
+  });
+
+  it.each([
+    // name, distance, approximate, discreet, verified, intent
+    ['Vincent', 0.8, false, true, false, 'discreet'],
+    ['Lucas', 2.5, false, false, true, 'serious'],
+    ['Yanis', 4.2, false, false, false, 'travel'],
+    ['Olivier', 12.5, false, true, false, 'open'],
+    ['Sébastien', 17, true, false, false, 'serious'],
+    ['Nicolas', null, false, false, false, 'friendship'],
+    ['Marc', null, false, false, false, 'discreet'],
+  ])('shows %s at %p km (approximate %p), discreet %p, verified %p, intent %p', async (name, ...fields) => {
+    const [distance, distanceApproximate, blurMode, isVerified, intent] = fields;
+    const { profile } = (await card(await tokenOf(CAMILLE), name))!;
+    expect(profile).toMatchObject({ distance, distanceApproximate, blurMode, isVerified, intent });
+    expect(typeof profile.age).toBe('number');
+    if (blurMode) expect(profile.physicalDescription.length).toBeGreaterThanOrEqual(100);
+  });
+
+  it("sends only the blurred variant of a discreet member's photos", async () => {
+    const token = await tokenOf(CAMILLE);
+    const { profile } = (await card(token, 'Olivier'))!;
+    expect(profile.photos).toHaveLength(2);
+    for (const photo of profile.photos) {
+      expect(photo).toMatchObject({ isBlurred: true, blurredKey: expect.stringMatching(/-blur\.png$/) });
+      expect(photo).not.toHaveProperty('url');
+      expect(photo).not.toHaveProperty('originalKey');
+      const served = await send('GET', new URL(photo.blurUrl).pathname);
+      expect(served.headers['content-type']).toBe('image/png');
+    }
+    const clear = (await card(token, 'Lucas'))!.profile.photos[0];
+    expect(clear).toMatchObject({
+      isBlurred: false,
+      originalKey: 'demo/lucas-1.png',
+      url: expect.stringContaining('/uploads/demo/lucas-1.png'),
+    });
+  });
+
+  it.each([
+    ['', CAMILLE_FEED],
+    ['?verifiedOnly=false&blurModeOnly=false', CAMILLE_FEED],
+    ['?verifiedOnly=true', ['Lucas']],
+    ['?blurModeOnly=true', ['Vincent', 'Olivier']],
+    ['?relationshipStatus=MARRIED%2CIN_COUPLE', ['Vincent', 'Olivier']],
+    ['?languages=de%2Ces', ['Yanis', 'Sébastien']],
+    ['?minHeightCm=180', ['Yanis', 'Vincent', 'Lucas']],
+    ['?maxHeightCm=176', ['Mehdi', 'Olivier']],
+    ['?minHeightCm=0', ['Yanis', 'Vincent', 'Lucas', 'Mehdi', 'Olivier', 'Sébastien']],
+    ['?smokingStatus=YES%2COCCASIONAL', ['Mehdi', 'Olivier']],
+    ['?hasChildrenStatus=YES_WITH_ME', ['Olivier', 'Sébastien']],
+    ['?blurModeOnly=true&hasChildrenStatus=YES_NOT_WITH_ME', ['Vincent']],
+    ['?verifiedOnly=true&blurModeOnly=true', []],
+  ])('filters the feed with %p', async (query, names) => {
+    expect(await feedNames(await tokenOf(CAMILLE), query)).toEqual(names);
+  });
+
+  it.each([
+    ['?verifiedOnly=yes', 'verifiedOnly'],
+    ['?blurModeOnly=1', 'blurModeOnly'],
+    ['?relationshipStatus=SINGLE%2CFOO', 'relationshipStatus'],
+    ['?languages=FR', 'languages'],
+    ['?minHeightCm=abc', 'minHeightCm'],
+    ['?maxHeightCm=-5', 'maxHeightCm'],
+    ['?smokingStatus=never', 'smokingStatus'],
+    ['?hasChildrenStatus=MANY', 'hasChildrenStatus'],
+    ['?cursor=profile-nobody', 'cursor'],
+  ])('refuses the query %p', async (query, field) => {
+    const answer = await discover(await tokenOf(CAMILLE), query);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.code).toBe('GENERAL_003');
+    expect(answer.json.error.details[field]).toEqual([expect.any(String)]);
+  });
+
+  it.each([
+    [{ maxDistanceKm: 150 }, ['Pierre'], []],
+    [{ maxDistanceKm: 5 }, ['Vincent', 'Lucas', 'Yanis'], ['Mehdi', 'Olivier']],
+    [{ maxAgePreference: 70 }, ['Bernard'], []],
+    [{ minAgePreference: 30 }, ['Mehdi', 'Vincent'], ['Lucas', 'Yanis']],
+    [{ location: null }, ['Pierre'], []],
+  ])('follows the search preferences %p', async (patch, shown, hidden) => {
+    const token = await tokenOf(CAMILLE);
+    expect((await call('PATCH', '/api/v1/profile/me', { token, body: patch })).status).toBe(200);
+    const names = await feedNames(token);
+    for (const name of shown) expect(names).toContain(name);
+    for (const name of hidden) expect(names).not.toContain(name);
+  });
+
+  it('has no distances at all for a member without a position', async () => {
+    const token = await tokenOf(CAMILLE);
+    await call('PATCH', '/api/v1/profile/me', { token, body: { location: null } });
+    const items = (await discover(token)).json.data.items;
+    expect(items.map((i: any) => i.profile.distance)).toEqual(items.map(() => null));
+  });
+
+  it('pages by cursor with the page size in force', async () => {
+    await call('POST', '/__dev/config', { body: { discoverPageSize: 3 } });
+    const token = await tokenOf(CAMILLE);
+    const pages: string[][] = [];
+    let cursor = '';
+    for (let i = 0; i < 4; i++) {
+      const items = (await discover(token, cursor && `?cursor=${encodeURIComponent(cursor)}`)).json.data.items;
+      pages.push(items.map((item: any) => item.profile.displayName));
+      cursor = items.length ? items[items.length - 1].profile.id : cursor;
+    }
+    expect(pages).toEqual([CAMILLE_FEED.slice(0, 3), CAMILLE_FEED.slice(3, 6), CAMILLE_FEED.slice(6), []]);
+  });
+
+  it('pages on from a card that was swiped meanwhile, together with the filters', async () => {
+    await call('POST', '/__dev/config', { body: { discoverPageSize: 2 } });
+    const token = await tokenOf(CAMILLE);
+    const first = (await discover(token, '?minHeightCm=170')).json.data.items;
+    expect(first.map((i: any) => i.profile.displayName)).toEqual(['Yanis', 'Vincent']);
+    await swipeOn(token, first[1].profile.id, 'pass');
+    expect(await feedNames(token, `?cursor=${first[1].profile.id}&minHeightCm=170`)).toEqual(['Lucas', 'Mehdi']);
+  });
+
+  it('puts boosted members right after those who super-liked the member', async () => {
+    const marc = await tokenOf('+23057000006');
+    expect((await call('POST', '/api/v1/profile/boost', { token: marc })).status).toBe(200);
+    const names = await feedNames(await tokenOf(CAMILLE));
+    expect(names.slice(0, 3)).toEqual(['Yanis', 'Marc', 'Vincent']);
+    await advance(30 * 60_000);
+    expect(await feedNames(await tokenOf(CAMILLE))).toEqual(CAMILLE_FEED);
+  });
+
+  it('hides an incognito member, except from those they liked', async () => {
+    const lucas = await tokenOf('+23057000007');
+    await call('POST', '/api/v1/profile/incognito', { token: lucas, body: { enabled: true } });
+    const camille = await tokenOf(CAMILLE);
+    expect(await feedNames(camille)).not.toContain('Lucas');
+    await swipeOn(lucas, 'profile-camille', 'like');
+    expect(await feedNames(camille)).toContain('Lucas');
+  });
+
+  it('answers the own profile with its profile id beside the user id', async () => {
+    const profile = (await me(await tokenOf(CAMILLE))).json.data;
+    expect(profile).toMatchObject({ id: 'profile-camille', userId: 'user-camille' });
+  });
+});
+
+describe('discover locks', () => {
+  it.each([
+    ['+23057000020', 'verification_required', 'GENERAL_002'],
+    ['+23057000021', 'profile_incomplete', 'PROFILE_001'],
+  ])('holds the feed of %s locked: %s', async (phone, reason, swipeCode) => {
+    const token = await tokenOf(phone);
+    const answer = await discover(token);
+    expect(answer.status).toBe(200);
+    expect(answer.json.data).toEqual({ locked: true, reason });
+    const refused = await swipeOn(token, 'profile-lucas', 'like');
+    expect(refused.status).toBe(403);
+    expect(refused.json.error.code).toBe(swipeCode);
+  });
+
+  it('refuses feed and swipes with MATCHING_003 until the seeded swipe block ends', async () => {
+    const token = await tokenOf('+23057000022');
+    const started = Date.now();
+    for (const answer of [await discover(token), await swipeOn(token, 'profile-lucas', 'like')]) {
+      expect(answer.status).toBe(403);
+      expect(answer.json.error.code).toBe('MATCHING_003');
+      const until = Date.parse(answer.json.error.details.swipeBlockedUntil[0]);
+      expect(until - started).toBeGreaterThan(11.9 * 3_600_000);
+      expect(until - started).toBeLessThanOrEqual(12 * 3_600_000);
+    }
+    await advance(12 * 3_600_000);
+    expect((await discover(await tokenOf('+23057000022'))).json.data.items).toEqual(expect.any(Array));
+  });
+
+  it.each([
+    [{ reason: 'verification_required' }, { locked: true, reason: 'verification_required' }],
+    [{ reason: 'profile_incomplete' }, { locked: true, reason: 'profile_incomplete' }],
+    [{ reason: 'swipe_blocked', forMs: 60_000 }, 'MATCHING_003'],
+    [{ reason: null }, 'open'],
+  ])('locks the feed through the hook with %p', async (lock, expected) => {
+    const token = await tokenOf(CAMILLE);
+    const set = await call('POST', '/__dev/discover-lock', { body: { phone: CAMILLE, ...lock } });
+    expect(set.status).toBe(200);
+    expect(set.json.data.reason).toBe(lock.reason);
+    const answer = await discover(token);
+    if (expected === 'MATCHING_003') {
+      expect(answer.json.error.details.swipeBlockedUntil).toEqual([set.json.data.swipeBlockedUntil]);
+      await advance(60_000);
+      expect((await discover(await tokenOf(CAMILLE))).status).toBe(200);
+    } else if (expected === 'open') {
+      expect(answer.json.data.items).toHaveLength(CAMILLE_FEED.length);
+    } else {
+      expect(answer.json.data).toEqual(expected);
+    }
+  });
+
+  it('opens a seeded lock through the hook', async () => {
+    const token = await tokenOf('+23057000020');
+    await call('POST', '/__dev/discover-lock', { body: { phone: '+23057000020', reason: null } });
+    expect((await discover(token)).json.data.items).toEqual(expect.any(Array));
+  });
+
+  it.each([
+    [{ phone: 'nope', reason: null }, 400],
+    [{ phone: '+23057009999', reason: null }, 404],
+    [{ phone: CAMILLE, reason: '' }, 400],
+    [{ phone: CAMILLE, reason: 'verification_required', forMs: 1000 }, 400],
+    [{ phone: CAMILLE, reason: 'swipe_blocked', forMs: -1 }, 400],
+  ])('refuses the lock hook call %p', async (body, status) => {
+    expect((await call('POST', '/__dev/discover-lock', { body })).status).toBe(status);
+  });
+});
+
+describe('swipes', () => {
+  it.each([
+    // target, action, super-like message, match?, first message of the conversation
+    ['profile-mehdi', 'like', undefined, true, null],
+    ['profile-mehdi', 'super_like', '  Salut Mehdi !  ', true, ['user-camille', 'Salut Mehdi !']],
+    ['profile-yanis', 'like', undefined, true, ['user-yanis', expect.stringContaining('Un café')]],
+    ['profile-sebastien', 'like', undefined, true, null],
+    ['profile-lucas', 'like', undefined, false, null],
+    ['profile-lucas', 'pass', undefined, false, null],
+    ['profile-lucas', 'super_like', 'Bonjour Lucas', false, null],
+    ['profile-vincent', 'super_like', '', false, null],
+  ])('swipes %s with %s (%p): match %p', async (target, action, message, isMatch, first) => {
+    const token = await tokenOf(CAMILLE);
+    const answer = await swipeOn(token, target, action, message);
+    expect(answer.status).toBe(200);
+    expect(answer.json.data.isMatch).toBe(isMatch);
+    if (!isMatch) {
+      expect(answer.json.data.match).toBeNull();
+      const ids = (await discover(token)).json.data.items.map((item: any) => item.profile.id);
+      expect(ids).toHaveLength(CAMILLE_FEED.length - 1);
+      expect(ids).not.toContain(target);
+      return;
+    }
+    const { match } = answer.json.data;
+    expect(match).toMatchObject({
+      id: expect.stringMatching(/^match-/),
+      matchedAt: expect.any(String),
+      participant: { id: target, userId: target.replace('profile-', 'user-'), isVerified: false },
+      ephemeralTtlMinutes: null,
+      ephemeralActivatedBy: null,
+    });
+    expect(match.participant.photos[0].url).toContain('/uploads/demo/');
+    expect((await matchesOf(token)).map((m) => m.id)).toContain(match.id);
+    const messages = (await history(token, match.id)).json.data.messages;
+    if (first === null) {
+      expect(messages).toEqual([]);
+      expect(match).not.toHaveProperty('lastMessage');
+    } else {
+      expect(messages.map((m: any) => [m.senderId, m.content])).toEqual([first]);
+      expect(match.lastMessage).toMatchObject({ type: 'text', isOwn: first[0] === 'user-camille' });
+      expect(match.unreadCount).toBe(first[0] === 'user-camille' ? 0 : 1);
+    }
+  });
+
+  it('carries the message of a super like to the one who receives it', async () => {
+    await swipeOn(await tokenOf(CAMILLE), 'profile-lucas', 'super_like', 'Bonjour Lucas');
+    const lucas = await tokenOf('+23057000007');
+    expect(await likesCount(lucas)).toBe(1);
+    const { likes, total } = (await call('GET', '/api/v1/matching/likes-received', { token: lucas })).json.data;
+    expect(total).toBe(1);
+    expect(likes[0]).toMatchObject({
+      kind: 'super_like',
+      superLikeMessage: 'Bonjour Lucas',
+      liker: { id: 'profile-camille', userId: 'user-camille', displayName: 'Camille', age: 29, distance: 2.5 },
+    });
+    const camille = (await card(lucas, 'Camille'))!;
+    expect(camille.superLike).toEqual({ message: 'Bonjour Lucas' });
+    expect((await feedNames(lucas))[0]).toBe('Camille');
+  });
+
+  it.each([
+    ['like', 'like'],
+    ['like', 'pass'],
+    ['pass', 'like'],
+    ['pass', 'super_like'],
+    ['super_like', 'super_like'],
+  ])('refuses a %s followed by a %s on the same profile with MATCHING_002', async (first, second) => {
+    const token = await tokenOf(CAMILLE);
+    expect((await swipeOn(token, 'profile-lucas', first, 'Hello')).status).toBe(200);
+    const again = await swipeOn(token, 'profile-lucas', second, 'Hello');
+    expect(again.status).toBe(409);
+    expect(again.json.error).toEqual({ code: 'MATCHING_002', message: expect.any(String) });
+  });
+
+  it('refuses a swipe on a seeded match with MATCHING_002', async () => {
+    const again = await swipeOn(await tokenOf(CAMILLE), 'profile-julien', 'like');
+    expect(again.status).toBe(409);
+    expect(again.json.error.code).toBe('MATCHING_002');
+  });
+
+  it('brings a passed profile back after five days', async () => {
+    const token = await tokenOf(CAMILLE);
+    await swipeOn(token, 'profile-lucas', 'pass');
+    expect(await feedNames(token)).not.toContain('Lucas');
+    await advance(5 * 86_400_000);
+    const fresh = await tokenOf(CAMILLE);
+    expect(await feedNames(fresh)).toContain('Lucas');
+    expect((await swipeOn(fresh, 'profile-lucas', 'like')).status).toBe(200);
+  });
+
+  it.each([
+    [{ action: 'like' }, 400, 'GENERAL_003'],
+    [{ targetProfileId: 'profile-lucas', action: 'love' }, 400, 'GENERAL_003'],
+    [{ targetProfileId: 'profile-lucas', action: 'super_like', superLikeMessage: 'x'.repeat(101) }, 400, 'GENERAL_003'],
+    [{ targetProfileId: 'profile-lucas', action: 'super_like', superLikeMessage: 42 }, 400, 'GENERAL_003'],
+    [{ targetProfileId: 'user-lucas', action: 'like' }, 404, 'GENERAL_001'],
+    [{ targetProfileId: 'profile-nobody', action: 'like' }, 404, 'GENERAL_001'],
+    [{ targetProfileId: 'profile-sophie', action: 'like' }, 404, 'GENERAL_001'],
+    [{ targetProfileId: 'profile-lea', action: 'like' }, 404, 'GENERAL_001'],
+    [{ targetProfileId: 'profile-camille', action: 'like' }, 400, 'GENERAL_003'],
+  ])('refuses the swipe %p', async (body, status, code) => {
+    const answer = await call('POST', '/api/v1/matching/swipe', { token: await tokenOf(CAMILLE), body });
+    expect(answer.status).toBe(status);
+    expect(answer.json.error.code).toBe(code);
+  });
+
+  it('refuses the matching calls without a session', async () => {
+    for (const [method, path] of [
+      ['GET', '/api/v1/matching/discover'],
+      ['POST', '/api/v1/matching/swipe'],
+      ['POST', '/api/v1/matching/rewind'],
+      ['GET', '/api/v1/matching/likes-count'],
+      ['GET', '/api/v1/matching/matches'],
+      ['GET', '/api/v1/chat/some-match/messages'],
+    ]) {
+      expect((await call(method, path)).json.error.code).toBe('AUTH_004');
+    }
+  });
+});
+
+describe('undo', () => {
+  const rewind = (token: string) => call('POST', '/api/v1/matching/rewind', { token });
+
+  it.each([
+    ['nothing swiped yet', [], 0, 404],
+    ['a pass', [['profile-lucas', 'pass']], 0, 200],
+    ['a like without a match', [['profile-lucas', 'like']], 0, 200],
+    ['a like that made a match', [['profile-mehdi', 'like']], 0, 409],
+    ['a pass after a match', [['profile-mehdi', 'like'], ['profile-lucas', 'pass']], 0, 200],
+    ['a pass a day ago', [['profile-lucas', 'pass']], 86_400_000, 404],
+  ])('answers an undo after %s with %p', async (_, swipes, wait, status) => {
+    const token = await tokenOf(CAMILLE);
+    for (const [target, action] of swipes) expect((await swipeOn(token, target, action)).status).toBe(200);
+    if (wait) await advance(wait);
+    const fresh = await tokenOf(CAMILLE);
+    const answer = await rewind(fresh);
+    expect(answer.status).toBe(status);
+    if (status === 404) expect(answer.json.error.code).toBe('GENERAL_001');
+    if (status === 409) expect(answer.json.error.code).toBe('MATCHING_004');
+    if (status === 200) {
+      const [target, action] = swipes[swipes.length - 1];
+      expect(answer.json.data.undone).toEqual({ targetProfileId: target, action });
+      expect((await discover(fresh)).json.data.items.map((i: any) => i.profile.id)).toContain(target);
+    }
+  });
+
+  it('takes back only the last swipe, once, and withdraws the like it gave', async () => {
+    const token = await tokenOf(CAMILLE);
+    await swipeOn(token, 'profile-vincent', 'pass');
+    await swipeOn(token, 'profile-lucas', 'like');
+    const lucas = await tokenOf('+23057000007');
+    expect(await likesCount(lucas)).toBe(1);
+    expect((await rewind(token)).status).toBe(200);
+    expect(await likesCount(lucas)).toBe(0);
+    expect((await rewind(token)).status).toBe(404);
+    const names = await feedNames(token);
+    expect(names).toContain('Lucas');
+    expect(names).not.toContain('Vincent');
+  });
+});
+
+describe('boost', () => {
+  it('boosts for 30 minutes on the stand-in clock and does not extend a running boost', async () => {
+    const token = await tokenOf(CAMILLE);
+    const clock = Date.parse((await call('GET', '/__dev/clock')).json.data.now);
+    const first = await call('POST', '/api/v1/profile/boost', { token });
+    const until = Date.parse(first.json.data.boostUntil);
+    expect(until - clock).toBeGreaterThanOrEqual(30 * 60_000);
+    expect(until - clock).toBeLessThan(30 * 60_000 + 5_000);
+    expect((await me(token)).json.data.boostUntil).toBe(first.json.data.boostUntil);
+    await advance(10 * 60_000);
+    const again = await call('POST', '/api/v1/profile/boost', { token: await tokenOf(CAMILLE) });
+    expect(again.json.data).toEqual(first.json.data);
+    await advance(20 * 60_000);
+    const fresh = await tokenOf(CAMILLE);
+    const next = Date.parse((await call('POST', '/api/v1/profile/boost', { token: fresh })).json.data.boostUntil);
+    expect(next - until).toBeGreaterThanOrEqual(30 * 60_000);
+  });
+});
+
+describe('likes received', () => {
+  it("lists Camille's pending likes, newest first, and counts them", async () => {
+    const token = await tokenOf(CAMILLE);
+    expect(await likesCount(token)).toBe(2);
+    const { likes, total } = (await call('GET', '/api/v1/matching/likes-received', { token })).json.data;
+    expect(total).toBe(2);
+    const rows = likes.map((l: any) => [l.kind, l.superLikeMessage ?? null, l.liker.displayName, l.liker.distance]);
+    expect(rows).toEqual([
+      ['super_like', expect.stringContaining('Un café'), 'Yanis', 4.2],
+      ['like', null, 'Sébastien', 17],
+    ]);
+    expect(likes.map((l: any) => l.liker.distanceApproximate)).toEqual([false, true]);
+    for (const like of likes) {
+      expect(like.swipeId).toMatch(/^swipe-/);
+      expect(like.liker.id).not.toBe(like.liker.userId);
+    }
+  });
+
+  it.each([
+    ['passing Sébastien', 'profile-sebastien', 'pass', 1, false],
+    ['liking Sébastien back', 'profile-sebastien', 'like', 1, true],
+    ['super-liking Yanis back', 'profile-yanis', 'super_like', 1, true],
+    ['liking someone else', 'profile-lucas', 'like', 2, false],
+  ])('counts one like less after %s', async (_, target, action, left, isMatch) => {
+    const token = await tokenOf(CAMILLE);
+    const message = action === 'super_like' ? 'Avec plaisir' : undefined;
+    expect((await swipeOn(token, target, action, message)).json.data.isMatch).toBe(isMatch);
+    expect(await likesCount(token)).toBe(left);
+    expect((await call('GET', '/api/v1/matching/likes-received', { token })).json.data.total).toBe(left);
+  });
+
+  it('pages the likes by cursor and refuses an unknown cursor', async () => {
+    const token = await tokenOf(CAMILLE);
+    const { likes } = (await call('GET', '/api/v1/matching/likes-received', { token })).json.data;
+    const after = await call('GET', `/api/v1/matching/likes-received?cursor=${likes[0].swipeId}`, { token });
+    expect(after.json.data.likes.map((l: any) => l.liker.displayName)).toEqual(['Sébastien']);
+    const bad = await call('GET', '/api/v1/matching/likes-received?cursor=swipe-nope', { token });
+    expect(bad.status).toBe(400);
+  });
+
+  it('makes another member swipe through the hook', async () => {
+    const made = await call('POST', '/__dev/swipe', {
+      body: { fromPhone: '+23057000005', toPhone: CAMILLE, action: 'super_like', superLikeMessage: 'Coucou' },
+    });
+    expect(made.json.data).toMatchObject({ swipeId: expect.any(String), isMatch: false, matchId: null });
+    const token = await tokenOf(CAMILLE);
+    expect(await likesCount(token)).toBe(3);
+    const swipes = (await call('GET', `/__dev/swipes?phone=${encodeURIComponent('+23057000005')}`)).json.data;
+    expect(swipes).toEqual([
+      expect.objectContaining({
+        fromPhone: '+23057000005',
+        toPhone: CAMILLE,
+        toProfileId: 'profile-camille',
+        action: 'super_like',
+        superLikeMessage: 'Coucou',
+      }),
+    ]);
+    const likeBack = { fromPhone: CAMILLE, toPhone: '+23057000005', action: 'like' };
+    const back = await call('POST', '/__dev/swipe', { body: likeBack });
+    expect(back.json.data.isMatch).toBe(true);
+    const again = await call('POST', '/__dev/swipe', { body: likeBack });
+    expect(again.json.error.code).toBe('MATCHING_002');
+  });
+});
+
+describe('matches', () => {
+  it.each([
+    // phone, then [name, unread, last message, own] in the order of last activity
+    [
+      CAMILLE,
+      [
+        ['Raphaël', 5, 'Dis-moi si ça te tente !', false],
+        ['Julien', 2, 'Et toi, une adresse de café à conseiller ?', false],
+        ['Karim', 0, null, null],
+        ['Antoine', 0, 'Bonjour Antoine, ravie du match.', true],
+      ],
+    ],
+    ['+23057000004', [['Camille', 0, 'Et toi, une adresse de café à conseiller ?', true]]],
+    ['+23057000017', [['Camille', 0, 'Dis-moi si ça te tente !', true]]],
+    ['+23057000007', []],
+  ])('lists the matches of %s with unread counts and last messages', async (phone, expected) => {
+    const matches = await matchesOf(await tokenOf(phone));
+    const rows = matches.map((m) => [m.participant.displayName, m.unreadCount, m.lastMessage?.content ?? null]);
+    expect(rows).toEqual(expected.map((row) => row.slice(0, 3)));
+    expect(matches.map((m) => m.lastMessage?.isOwn ?? null)).toEqual(expected.map((row) => row[3]));
+    for (const m of matches) {
+      expect(m.participant.id).toMatch(/^profile-/);
+      expect(m.participant.userId).toMatch(/^user-/);
+      expect(Number.isNaN(Date.parse(m.matchedAt))).toBe(false);
+      if (m.lastMessage) expect(m.lastMessage).toMatchObject({ type: 'text', sentAt: expect.any(String) });
+      expect(m).toMatchObject({ ephemeralTtlMinutes: null, ephemeralActivatedBy: null });
+    }
+  });
+
+  it('marks a conversation read', async () => {
+    const token = await tokenOf(CAMILLE);
+    const julien = (await matchesOf(token)).find((m) => m.participant.displayName === 'Julien');
+    const read = await call('POST', `/api/v1/chat/${julien.id}/read`, { token });
+    expect(read.json.data.read).toBe(2);
+    expect((await matchesOf(token)).map((m) => m.unreadCount)).toEqual([5, 0, 0, 0]);
+    const messages = (await history(token, julien.id)).json.data.messages;
+    expect(messages.every((m: any) => m.readAt !== null)).toBe(true);
+  });
+
+  it('unmatches for both members', async () => {
+    const token = await tokenOf(CAMILLE);
+    const julien = (await matchesOf(token)).find((m) => m.participant.displayName === 'Julien');
+    expect((await call('DELETE', `/api/v1/matching/matches/${julien.id}`, { token })).status).toBe(204);
+    expect((await matchesOf(token)).map((m) => m.participant.displayName)).toEqual(['Raphaël', 'Karim', 'Antoine']);
+    expect(await matchesOf(await tokenOf('+23057000004'))).toEqual([]);
+    expect((await history(token, julien.id)).json.error.code).toBe('CHAT_002');
+    expect((await call('DELETE', `/api/v1/matching/matches/${julien.id}`, { token })).status).toBe(404);
+    expect(await feedNames(token)).not.toContain('Julien');
+  });
+
+  it('forgets the own swipes that made no match', async () => {
+    const token = await tokenOf(CAMILLE);
+    await swipeOn(token, 'profile-lucas', 'pass');
+    await swipeOn(token, 'profile-mehdi', 'like');
+    const reset = await call('DELETE', '/api/v1/matching/swipes/reset', { token });
+    expect(reset.json.data.removed).toBe(1);
+    const names = await feedNames(token);
+    expect(names).toContain('Lucas');
+    expect(names).not.toContain('Mehdi');
+  });
+});
+
+describe('conversation history', () => {
+  async function raphaelMatch(token: string) {
+    return (await matchesOf(token)).find((m) => m.participant.displayName === 'Raphaël').id as string;
+  }
+
+  it('answers the newest page first, then older pages before the oldest message held', async () => {
+    const token = await tokenOf(CAMILLE);
+    const matchId = await raphaelMatch(token);
+    const whole = (await history(token, matchId)).json.data;
+    expect(whole.hasMore).toBe(false);
+    expect(whole.messages).toHaveLength(5);
+    expect(whole.messages[0]).toEqual({
+      id: expect.any(String),
+      matchId,
+      senderId: 'user-raphael',
+      type: 'text',
+      content: 'Dis-moi si ça te tente !',
+      sentAt: expect.any(String),
+      viewOnce: false,
+      readAt: null,
+      deletedAt: null,
+      expiresAt: null,
+    });
+    const times = whole.messages.map((m: any) => m.sentAt);
+    expect([...times].sort().reverse()).toEqual(times);
+
+    const pages: string[][] = [];
+    let query = '?limit=2';
+    for (let hasMore = true; hasMore; ) {
+      const page = (await history(token, matchId, query)).json.data;
+      pages.push(page.messages.map((m: any) => m.id));
+      hasMore = page.hasMore;
+      const oldest = page.messages[page.messages.length - 1];
+      query = `?before=${encodeURIComponent(oldest.sentAt)}&beforeId=${encodeURIComponent(oldest.id)}&limit=2`;
+    }
+    expect(pages.map((p) => p.length)).toEqual([2, 2, 1]);
+    expect(pages.flat()).toEqual(whole.messages.map((m: any) => m.id));
+  });
+
+  it.each([
+    ['a match of others', async () => (await matchesOf(await tokenOf('+23057000004')))[0].id, '', 403, 'CHAT_001'],
+    ['an unknown match', async () => 'match-nope', '', 404, 'GENERAL_001'],
+    ['a bad limit', null, '?limit=0', 400, 'GENERAL_003'],
+    ['a limit too large', null, '?limit=101', 400, 'GENERAL_003'],
+    ['a bad time', null, '?before=hier', 400, 'GENERAL_003'],
+  ])('refuses the history of %s', async (_, matchOf, query, status, code) => {
+    const token = await tokenOf(matchOf ? '+23057000007' : CAMILLE);
+    const matchId = matchOf ? await matchOf() : await raphaelMatch(token);
+    const answer = await history(token, matchId, query);
+    expect(answer.status).toBe(status);
+    expect(answer.json.error.code).toBe(code);
+  });
+});
+
+describe('reset of discovery', () => {
+  it('brings swipes, matches, messages and the page size back to the seeded state', async () => {
+    await call('POST', '/__dev/config', { body: { discoverPageSize: 2 } });
+    const token = await tokenOf(CAMILLE);
+    await swipeOn(token, 'profile-mehdi', 'like');
+    await swipeOn(token, 'profile-yanis', 'pass');
+    const first = (await matchesOf(token))[0];
+    await call('POST', `/api/v1/chat/${first.id}/read`, { token });
+    await call('POST', '/__dev/discover-lock', { body: { phone: CAMILLE, reason: 'verification_required' } });
+
+    await call('POST', '/__dev/reset');
+    const fresh = await tokenOf(CAMILLE);
+    expect(await feedNames(fresh)).toEqual(CAMILLE_FEED);
+    expect(await likesCount(fresh)).toBe(2);
+    expect((await matchesOf(fresh)).map((m) => m.unreadCount)).toEqual([5, 2, 0, 0]);
+    expect((await call('POST', '/api/v1/matching/rewind', { token: fresh })).status).toBe(404);
+    expect((await call('GET', '/__dev/matches')).json.data).toHaveLength(4);
+    const members = (await call('GET', '/__dev/members')).json.data;
+    const camille = members.find((m: any) => m.phone === CAMILLE);
+    expect(camille).toMatchObject({ id: 'user-camille', profileId: 'profile-camille' });
+  });
+
+  it.each([[0], [101], [2.5], ['3']])('refuses the page size %p', async (discoverPageSize) => {
+    const answer = await call('POST', '/__dev/config', { body: { discoverPageSize } });
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.details.discoverPageSize).toEqual([expect.any(String)]);
+  });
+});
+
 describe('http', () => {
   it.each([
     ['http://localhost:8081', true],

@@ -5,11 +5,35 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { authRoutes, endSession, expireAccessTokens, PHONE_PATTERN } from './auth';
+import { chatRoutes } from './chat';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
+import {
+  discoverLockOf,
+  DISCOVER_PAGE_SIZE,
+  matchingRoutes,
+  messagesOf,
+  swipe,
+  SWIPE_ACTIONS,
+  SWIPE_BLOCK_MS,
+  swipeTarget,
+  SUPER_LIKE_MESSAGE_MAX_LENGTH,
+} from './matching';
 import { pinRoutes } from './pin';
 import { profileRoutes } from './profile';
 import { seed } from './seed';
-import { clearState, createState, findMember, nowMs, REFRESH_FAILURES, type RefreshFailure, type Rules, type State } from './state';
+import {
+  clearState,
+  createState,
+  findMember,
+  iso,
+  nowMs,
+  REFRESH_FAILURES,
+  type Member,
+  type RefreshFailure,
+  type Rules,
+  type State,
+  type SwipeAction,
+} from './state';
 
 export interface DevServerOptions {
   /** 0 picks a free port. Default 8081. */
@@ -80,6 +104,26 @@ function lockoutList(value: unknown): number[] | null {
 const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 const clockReply = (state: State) => ok({ now: new Date(nowMs(state)).toISOString(), offsetMs: state.clockOffsetMs });
+
+/** The member of a hook's `phone`-like member; 400 for a bad number, 404 for an unknown one. */
+function memberOfPhone(state: State, phone: unknown, field = 'phone'): Member {
+  if (typeof phone !== 'string' || !PHONE_PATTERN.test(phone)) {
+    throw invalid('Numéro de téléphone invalide', { [field]: ['Numéro de téléphone invalide'] });
+  }
+  const member = findMember(state, 'phone', phone);
+  if (!member) throw notFound('Aucun membre avec ce numéro');
+  return member;
+}
+
+/** The feed lock of a member as the hooks show it. */
+function lockReply(state: State, member: Member) {
+  const lock = discoverLockOf(state, member);
+  if (!lock) return ok({ reason: null, swipeBlockedUntil: null });
+  if (lock.kind === 'blocked') return ok({ reason: 'swipe_blocked', swipeBlockedUntil: iso(lock.until) });
+  return ok({ reason: lock.reason, swipeBlockedUntil: null });
+}
+
+const phoneOf = (state: State, userId: string) => state.members.get(userId)?.phone ?? null;
 
 // ---------------------------------------------------------------------------
 // Routing
@@ -177,6 +221,12 @@ const devRoutes: Route[] = [
         if (positive(body.recoveryLockoutMs)) next.recoveryLockoutMs = body.recoveryLockoutMs;
         else details.recoveryLockoutMs = ['Nombre de millisecondes positif attendu.'];
       }
+      if (body.discoverPageSize !== undefined) {
+        const size = body.discoverPageSize;
+        const fits = Number.isInteger(size) && (size as number) >= 1 && (size as number) <= 100;
+        if (fits) next.discoverPageSize = size as number;
+        else details.discoverPageSize = ['Nombre entier entre 1 et 100 attendu.'];
+      }
       if (body.refreshFailure === null) {
         next.refreshFailure = null;
       } else if (body.refreshFailure !== undefined) {
@@ -212,15 +262,7 @@ const devRoutes: Route[] = [
       const { state } = ctx;
       const { phone, end } = ctx.json();
       if (end !== undefined && typeof end !== 'boolean') throw invalid('Réglages invalides.', { end: ['Vrai ou faux attendu.'] });
-      let userId: string | null = null;
-      if (phone !== undefined) {
-        if (typeof phone !== 'string' || !PHONE_PATTERN.test(phone)) {
-          throw invalid('Numéro de téléphone invalide', { phone: ['Numéro de téléphone invalide'] });
-        }
-        const member = findMember(state, 'phone', phone);
-        if (!member) throw notFound('Aucun membre avec ce numéro');
-        userId = member.id;
-      }
+      const userId = phone === undefined ? null : memberOfPhone(state, phone).id;
       let sessions = 0;
       for (const [sid, session] of state.sessions) {
         if (session.ended || (userId !== null && session.userId !== userId)) continue;
@@ -238,6 +280,7 @@ const devRoutes: Route[] = [
       ok(
         [...ctx.state.members.values()].map((m) => ({
           id: m.id,
+          profileId: m.profileId,
           phone: m.phone,
           email: m.email,
           displayName: m.profile.displayName ?? '',
@@ -246,6 +289,94 @@ const devRoutes: Route[] = [
           photos: m.photos.length,
         })),
       ),
+  },
+  {
+    method: 'POST',
+    path: '/__dev/discover-lock',
+    handle(ctx) {
+      const { state } = ctx;
+      const { phone, reason, forMs } = ctx.json();
+      const member = memberOfPhone(state, phone);
+      if (reason !== null && (typeof reason !== 'string' || reason.trim() === '')) {
+        const message = 'Texte attendu ("verification_required", "swipe_blocked", …), ou null.';
+        throw invalid('Réglages invalides.', { reason: [message] });
+      }
+      if (forMs !== undefined && (reason !== 'swipe_blocked' || !positive(forMs))) {
+        const message = 'Nombre de millisecondes positif attendu, avec "swipe_blocked".';
+        throw invalid('Réglages invalides.', { forMs: [message] });
+      }
+      member.discoverLock = null;
+      member.swipeBlockedUntil = null;
+      if (reason === 'swipe_blocked') {
+        member.swipeBlockedUntil = nowMs(state) + ((forMs as number | undefined) ?? SWIPE_BLOCK_MS);
+      } else if (reason !== null) {
+        member.discoverLock = reason as string;
+      }
+      return lockReply(state, member);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__dev/swipe',
+    handle(ctx) {
+      const { state } = ctx;
+      const { fromPhone, toPhone, action, superLikeMessage } = ctx.json();
+      const from = memberOfPhone(state, fromPhone, 'fromPhone');
+      const to = memberOfPhone(state, toPhone, 'toPhone');
+      if (!SWIPE_ACTIONS.includes(action as SwipeAction)) {
+        throw invalid('Réglages invalides.', { action: ['"like", "pass" ou "super_like" attendu.'] });
+      }
+      const message = typeof superLikeMessage === 'string' ? superLikeMessage.trim() : '';
+      if (message.length > SUPER_LIKE_MESSAGE_MAX_LENGTH) {
+        const tooLong = `${SUPER_LIKE_MESSAGE_MAX_LENGTH} caractères au maximum.`;
+        throw invalid('Réglages invalides.', { superLikeMessage: [tooLong] });
+      }
+      const target = swipeTarget(state, from, to.profileId);
+      const { swipe: made, match } = swipe(state, from, target, action as SwipeAction, message || null);
+      return ok({ swipeId: made.id, isMatch: match !== null, matchId: match?.id ?? null });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__dev/swipes',
+    handle(ctx) {
+      const { state } = ctx;
+      const phone = ctx.query.get('phone');
+      const only = phone ? memberOfPhone(state, phone.trim().replace(/^(?=\d)/, '+')).id : null;
+      return ok(
+        [...state.swipes.values()]
+          .filter((s) => only === null || s.fromId === only || s.toId === only)
+          .sort((a, b) => a.at - b.at)
+          .map((s) => ({
+            id: s.id,
+            fromUserId: s.fromId,
+            fromPhone: phoneOf(state, s.fromId),
+            toUserId: s.toId,
+            toProfileId: state.members.get(s.toId)?.profileId ?? null,
+            toPhone: phoneOf(state, s.toId),
+            action: s.action,
+            superLikeMessage: s.superLikeMessage,
+            at: iso(s.at),
+          })),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__dev/matches',
+    handle(ctx) {
+      const { state } = ctx;
+      return ok(
+        [...state.matches.values()].map((m) => ({
+          id: m.id,
+          userIds: m.userIds,
+          phones: m.userIds.map((id) => phoneOf(state, id)),
+          matchedAt: iso(m.matchedAt),
+          endedAt: iso(m.endedAt),
+          messages: messagesOf(state, m.id).length,
+        })),
+      );
+    },
   },
 ];
 
@@ -360,10 +491,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     pinLockoutMs,
     recoveryLockoutMs: options.recoveryLockoutMs ?? 15 * 60_000,
     refreshFailure: null,
+    discoverPageSize: DISCOVER_PAGE_SIZE,
   };
   const state = createState(rules, deletedDaysAgo, options.quiet ?? false);
   seed(state);
-  const apiRoutes = compile([...authRoutes, ...pinRoutes, ...profileRoutes]);
+  const apiRoutes = compile([...authRoutes, ...pinRoutes, ...profileRoutes, ...matchingRoutes, ...chatRoutes]);
   const hookRoutes = compile(devRoutes);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 

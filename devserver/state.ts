@@ -1,4 +1,4 @@
-// The stand-in's whole memory: members, codes, sessions and the rules in force.
+// The stand-in's whole memory: members, codes, sessions, swipes, matches, messages and the rules in force.
 import { randomBytes } from 'node:crypto';
 
 import type { Reply } from './http';
@@ -20,6 +20,8 @@ export interface Rules {
   recoveryLockoutMs: number;
   /** The next `count` refresh calls fail this way, none of them using the refresh token up; null: none. */
   refreshFailure: { mode: RefreshFailure; count: number } | null;
+  /** Cards in one page of the discover feed. */
+  discoverPageSize: number;
 }
 
 export interface PhotoRecord {
@@ -48,7 +50,10 @@ export interface RecoveryRecord {
 }
 
 export interface Member {
+  /** User id: the token's subject, a message's sender, the public-profile key. */
   id: string;
+  /** Profile id: a feed card's id, the target of a swipe, the feed cursor. Never equal to a user id. */
+  profileId: string;
   phone: string | null;
   email: string | null;
   createdAt: number;
@@ -61,6 +66,46 @@ export interface Member {
   photos: PhotoRecord[];
   pin: PinRecord;
   recovery: RecoveryRecord;
+  /** The feed is refused with `{locked: true, reason}` while this is set ("verification_required", …). */
+  discoverLock: string | null;
+  /** Too many accounts created lately: feed and swipes refused with MATCHING_003 until then. */
+  swipeBlockedUntil: number | null;
+  /** Demo behaviour: answers every like or super like it receives with a like at once. */
+  likesBack: boolean;
+}
+
+export type SwipeAction = 'like' | 'pass' | 'super_like';
+
+export interface SwipeRecord {
+  id: string;
+  /** User ids of the one who swiped and of the one swiped on. */
+  fromId: string;
+  toId: string;
+  action: SwipeAction;
+  superLikeMessage: string | null;
+  at: number;
+}
+
+export interface MatchRecord {
+  id: string;
+  /** The two user ids. */
+  userIds: [string, string];
+  matchedAt: number;
+  /** Set by an unmatch: the match is gone for both. */
+  endedAt: number | null;
+  ephemeralTtlMinutes: number | null;
+  ephemeralActivatedBy: string | null;
+}
+
+export interface MessageRecord {
+  id: string;
+  matchId: string;
+  senderId: string;
+  type: 'text' | 'image' | 'audio' | 'system';
+  content: string | null;
+  sentAt: number;
+  readAt: number | null;
+  deletedAt: number | null;
 }
 
 export interface OneTimeCode {
@@ -120,6 +165,11 @@ export interface State {
   /** Key "<user id>:<check>". */
   lastRefusals: Map<string, LastRefusal>;
   uploads: Map<string, { contentType: string; data: Buffer }>;
+  swipes: Map<string, SwipeRecord>;
+  /** User id to the id of the swipe that an undo would take back (only the last one, once). */
+  lastSwipes: Map<string, string>;
+  matches: Map<string, MatchRecord>;
+  messages: Map<string, MessageRecord>;
   requests: LoggedRequest[];
 }
 
@@ -144,6 +194,10 @@ export function createState(rules: Rules, deletedDaysAgo: number, quiet: boolean
     recoveryTokens: new Map(),
     lastRefusals: new Map(),
     uploads: new Map(),
+    swipes: new Map(),
+    lastSwipes: new Map(),
+    matches: new Map(),
+    messages: new Map(),
     requests: [],
   };
 }
@@ -162,12 +216,17 @@ export function clearState(state: State): void {
   state.recoveryTokens.clear();
   state.lastRefusals.clear();
   state.uploads.clear();
+  state.swipes.clear();
+  state.lastSwipes.clear();
+  state.matches.clear();
+  state.messages.clear();
   state.requests.length = 0;
 }
 
 export function newMember(state: State, id: string, fields: Partial<Member> = {}): Member {
   return {
     id,
+    profileId: `profile-${randomBytes(8).toString('hex')}`,
     phone: null,
     email: null,
     createdAt: nowMs(state),
@@ -179,6 +238,9 @@ export function newMember(state: State, id: string, fields: Partial<Member> = {}
     photos: [],
     pin: { hash: null, attempts: 0, lockouts: 0, lockedUntil: null },
     recovery: { question: null, answerHash: null, wrong: 0, lockedUntil: null },
+    discoverLock: null,
+    swipeBlockedUntil: null,
+    likesBack: false,
     ...fields,
   };
 }
