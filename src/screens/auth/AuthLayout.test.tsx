@@ -43,7 +43,6 @@ const signedIn = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   useAuthStore.setState({ ...initialSessionState, isLoading: false });
   useSignInFlowStore.setState({ completing: false });
   jest.mocked(authApi.requestOtp).mockResolvedValue(null);

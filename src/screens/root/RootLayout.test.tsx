@@ -26,6 +26,7 @@ const routes = (discover: () => React.JSX.Element = () => <Text>feed</Text>) => 
   index: IndexRedirect,
   '(auth)/_layout': { default: () => null },
   '(auth)/phone': () => <Text>phone</Text>,
+  '(app)/_layout': () => <Slot />,
   '(app)/discover': discover,
 });
 
