@@ -6,7 +6,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '@/components/common/AlertHost';
 import { ErrorBoundary } from '@/components/common/ErrorBoundary';
@@ -106,13 +105,13 @@ export default function RootLayout() {
   } else {
     content = (
       <ErrorBoundary>
-        <GestureHandlerRootView style={styles.root}>
+        <View style={styles.root}>
           <StatusBar style="light" />
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } }}>
             <Stack.Screen name="(auth)" />
             <Stack.Screen name="(app)" />
           </Stack>
-        </GestureHandlerRootView>
+        </View>
       </ErrorBoundary>
     );
   }
