@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
+import { resetDeviceIdForTests } from '@/lib/deviceId';
 import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
 
 import IndexRedirect from './IndexRedirect';
@@ -15,7 +16,20 @@ jest.mock('expo-splash-screen', () => ({
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
 
-const SecureStore = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
+const SecureStore = jest.requireMock('expo-secure-store') as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock<Promise<string | null>, [string]>;
+};
+const readStored = SecureStore.getItemAsync.getMockImplementation()!;
+
+/** Holds the device-id read (one of the start-up loads) until the returned function is called. */
+function holdDeviceIdRead(): () => void {
+  let release = () => {};
+  SecureStore.getItemAsync.mockImplementation((key) =>
+    key === 'velmo_device_id' ? new Promise((resolve) => (release = () => resolve(readStored(key)))) : readStored(key),
+  );
+  return () => release();
+}
 
 function Boom(): never {
   throw new Error('Écran cassé');
@@ -34,7 +48,10 @@ beforeEach(() => {
   SecureStore.__store.clear();
   useAuthStore.setState(initialSessionState);
   resetStartupForTests();
+  resetDeviceIdForTests();
+  SecureStore.getItemAsync.mockImplementation(readStored);
   jest.mocked(SplashScreen.hideAsync).mockClear();
+  jest.mocked(Font.loadAsync).mockClear();
 });
 
 it.each([
@@ -45,23 +62,16 @@ it.each([
   renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText(text)).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
-});
-
-it('hides the splash even when the icon font fails to load', async () => {
-  jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font'));
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
-  expect(await screen.findByText('phone')).toBeTruthy();
-  await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+  // Icon fonts load when an icon is first drawn, never in the start-up wait.
+  expect(Font.loadAsync).not.toHaveBeenCalled();
 });
 
 it('keeps the splash until every load is done, even once the session is read', async () => {
-  let finishFont: () => void = () => {};
-  jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise<void>((resolve) => (finishFont = resolve)));
+  const finishDeviceId = holdDeviceIdRead();
   renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText('phone')).toBeTruthy();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-  await act(async () => finishFont());
+  await act(async () => finishDeviceId());
   await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
 });
 
@@ -77,8 +87,8 @@ it('shows the error panel for a screen that throws and draws again on "Réessaye
   expect(await screen.findByText('feed')).toBeTruthy();
 });
 
-it('hides the splash when the icon font load hangs', async () => {
-  jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise<void>(() => {}));
+it('hides the splash when a start-up load hangs', async () => {
+  holdDeviceIdRead();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText('phone')).toBeTruthy();

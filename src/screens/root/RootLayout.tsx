@@ -1,6 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Font from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -12,7 +9,7 @@ import { ErrorBoundary } from '@/components/common/ErrorBoundary';
 import { getApiUrl } from '@/lib/config';
 import { initCrashReporting, setCrashReportingUser } from '@/lib/crashReporting';
 import { initDeviceId } from '@/lib/deviceId';
-import { runStartupWait, withTimeout } from '@/lib/startup';
+import { runStartupWait } from '@/lib/startup';
 import { CamouflageScreen } from '@/screens/lock/CamouflageScreen';
 import { loadSecuritySettings } from '@/stores/loadSecuritySettings';
 import { PinLockScreen } from '@/screens/lock/PinLockScreen';
@@ -21,8 +18,6 @@ import { useAutoRelock } from '@/security/useAutoRelock';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useSecurityStore } from '@/stores/useSecurityStore';
 import { colors, shell, spacing, typography } from '@/theme/tokens';
-
-const FONT_TIMEOUT_MS = 8000;
 
 // Once per process, before anything is drawn.
 initCrashReporting();
@@ -43,7 +38,6 @@ function missingSetting(): string | null {
 function startStartupWait(): Promise<void> {
   if (!startupWait) {
     startupWait = runStartupWait({
-      iconFont: () => withTimeout(Font.loadAsync({ ...Ionicons.font, ...MaterialIcons.font }), FONT_TIMEOUT_MS, 'icon font'),
       session: () => useAuthStore.getState().loadFromStorage(),
       security: () => loadSecuritySettings(),
       deviceId: () => initDeviceId(),
