@@ -13,7 +13,8 @@ findChromium();
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   console.log(`[e2e] exporting the web build for ${BASE_URL}`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT, '--clear'], {
+  // The project's own web export (package.json "web:export"), into the journeys' folder.
+  execFileSync('npm', ['run', '--silent', 'web:export', '--', '--output-dir', WEB_ROOT, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_URL: BASE_URL, EXPO_PUBLIC_MEDIA_ORIGIN: BASE_URL, CI: '1' },
