@@ -1,7 +1,19 @@
+const { transform: presetTransform } = require('jest-expo/jest-preset');
+
+const JS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = presetTransform[JS];
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/test-utils/setupAfterEnv.ts'],
+  // The preset's Babel transform, plus `import()` as a deferred require (see the plugin).
+  transform: {
+    [JS]: [
+      babelJest,
+      { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest/dynamic-import-as-require')] },
+    ],
+  },
   // Component suites render whole screens; a loaded CI machine can take seconds for the first one.
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],

@@ -1,11 +1,13 @@
-// Size and start-up figures: web bundle (raw and gzip), Android Hermes bundle, and the
-// median time from navigation to the first drawn route over 5 cold loads.
+// Size and start-up figures: web bundle (all chunks, raw and gzip), the web JS that each cold
+// start has loaded by the time its screen is drawn, the Android Hermes bundle, and the median
+// time from navigation to the first drawn route over 5 cold loads.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startDevServer } from '../devserver/server';
+import { checkExport } from '../scripts/check-export';
 import { devClient, launchBrowser, signInByApi } from '../e2e/harness';
 
 const root = path.resolve(__dirname, '..');
@@ -25,15 +27,29 @@ function files(dir: string, ext: string[]): string[] {
   return out;
 }
 
+/** The project's own export scripts (package.json), into the bench's folders. */
 function exportPlatform(platform: 'web' | 'android', outDir: string) {
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+  const script = platform === 'web' ? 'web:export' : 'build:android';
+  execFileSync('npm', ['run', '--silent', script, '--', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_URL: URL, EXPO_PUBLIC_MEDIA_ORIGIN: URL, CI: '1' },
   });
+  checkExport(outDir, URL);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
+
+/** Raw and gzip sizes of the web export's JS files at these URL paths. */
+function webJsSize(urlPaths: string[]): { raw: number; gzip: number } {
+  const found = [...new Set(urlPaths)].map((p) => path.join(WEB, decodeURIComponent(p)));
+  return {
+    raw: found.reduce((n, f) => n + statSync(f).size, 0),
+    gzip: found.reduce((n, f) => n + gzipSize(f), 0),
+  };
+}
 
 /** A cold load is drawn once `text` shows (and the path is `path`, when given). */
 type Scenario = { name: string; prepare?: () => Promise<Record<string, string>>; path?: string; text: string };
@@ -44,7 +60,7 @@ async function main() {
 
   const webJs = files(path.join(WEB, '_expo'), ['.js']);
   const webRaw = webJs.reduce((n, f) => n + statSync(f).size, 0);
-  const webGzip = webJs.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+  const webGzip = webJs.reduce((n, f) => n + gzipSize(f), 0);
   const hbc = files(path.join(ANDROID, '_expo'), ['.hbc', '.js']);
   const hermes = hbc.reduce((n, f) => n + statSync(f).size, 0);
 
@@ -56,13 +72,15 @@ async function main() {
     ...(await extraScenarios()),
   ];
   const rows: [string, string][] = [
-    ['web bundle (raw)', `${(webRaw / 1024).toFixed(1)} KiB`],
-    ['web bundle (gzip)', `${(webGzip / 1024).toFixed(1)} KiB`],
-    ['android hermes bundle', `${(hermes / 1024).toFixed(1)} KiB`],
+    [`web bundle, all ${webJs.length} JS files (raw)`, kib(webRaw)],
+    [`web bundle, all ${webJs.length} JS files (gzip)`, kib(webGzip)],
+    ['android hermes bundle', kib(hermes)],
   ];
+  const loadedRows: [string, string][] = [];
   try {
     for (const scenario of scenarios) {
       const times: number[] = [];
+      let loadedJs: string[] = [];
       for (let i = 0; i < LOADS; i += 1) {
         const context = await browser.newContext();
         const storage = scenario.prepare ? await scenario.prepare() : {};
@@ -71,20 +89,29 @@ async function main() {
         }, storage);
         const page = await context.newPage();
         await page.goto(`${URL}/`);
+        // When drawn: the time, and the JS files fetched so far (the entry and any chunk).
         const handle = await page.waitForFunction(
           `(() => {
             const path = ${JSON.stringify(scenario.path ?? null)};
             const drawn = (!path || location.pathname === path) && document.body.innerText.includes(${JSON.stringify(scenario.text)});
-            return drawn ? performance.now() : null;
+            if (!drawn) return null;
+            const js = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js'));
+            return { at: performance.now(), js };
           })()`,
           undefined,
           { polling: 'raf', timeout: 30000 },
         );
-        times.push(Number(await handle.jsonValue()));
+        const drawn = (await handle.jsonValue()) as { at: number; js: string[] };
+        times.push(drawn.at);
+        loadedJs = drawn.js;
         await context.close();
       }
       rows.push([`${scenario.name} (median of ${LOADS})`, `${median(times).toFixed(0)} ms`]);
+      const loaded = webJsSize(loadedJs);
+      loadedRows.push([`web JS loaded by the ${scenario.name} (raw / gzip)`, `${kib(loaded.raw)} / ${kib(loaded.gzip)}`]);
     }
+    // Beside the totals: what each cold start really fetched (the first one is the first screen).
+    rows.splice(2, 0, ...loadedRows);
   } finally {
     await browser.close();
     await server.close();

@@ -4,6 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { checkExport } from '../scripts/check-export';
 import { BASE_URL, WEB_ROOT, findChromium } from './harness';
 
 const root = path.resolve(__dirname, '..');
@@ -12,11 +13,20 @@ findChromium();
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   console.log(`[e2e] exporting the web build for ${BASE_URL}`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT, '--clear'], {
+  // The project's own web export (package.json "web:export"), into the journeys' folder.
+  execFileSync('npm', ['run', '--silent', 'web:export', '--', '--output-dir', WEB_ROOT, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_URL: BASE_URL, EXPO_PUBLIC_MEDIA_ORIGIN: BASE_URL, CI: '1' },
   });
+}
+
+// A build for another backend (a stale cache, another port) would fail every journey obscurely.
+try {
+  checkExport(WEB_ROOT, BASE_URL);
+} catch (error) {
+  console.error(`\n[e2e] ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
 }
 
 const only = process.argv.slice(2);

@@ -4,8 +4,11 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 PORT="${PORT:-8081}"
 URL="http://127.0.0.1:${PORT}"
-echo "Building the web app for ${URL}…"
-EXPO_PUBLIC_API_URL="${EXPO_PUBLIC_API_URL:-$URL}" EXPO_PUBLIC_MEDIA_ORIGIN="${EXPO_PUBLIC_MEDIA_ORIGIN:-$URL}" \
-  npx expo export --platform web --output-dir dist --clear >/dev/null
+API_URL="${EXPO_PUBLIC_API_URL:-$URL}"
+echo "Building the web app for ${API_URL}…"
+EXPO_PUBLIC_API_URL="$API_URL" EXPO_PUBLIC_MEDIA_ORIGIN="${EXPO_PUBLIC_MEDIA_ORIGIN:-$URL}" \
+  npm run --silent web:export -- --clear >/dev/null
+# Never serve a bundle built for another backend.
+npx tsx scripts/check-export.ts dist "$API_URL"
 echo "Open ${URL} in a browser (SMS codes are printed below)."
 PORT="$PORT" DEV_WEB_ROOT=dist exec npx tsx devserver/main.ts

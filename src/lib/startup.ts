@@ -17,14 +17,20 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, label: string): 
   });
 }
 
+/** The longest one start-up load may hold the splash. */
+export const STARTUP_LOAD_TIMEOUT_MS = 8000;
+
 /**
  * Runs every start-up load at once and settles when all of them have, whatever their
- * outcome: a failed optional load (the icon font) is logged and the app goes on
- * without it, so the splash is always hidden.
+ * outcome: a load that fails, or hangs past `timeoutMs`, is logged and the app goes on
+ * without waiting for it, so the splash is always hidden.
  */
-export async function runStartupWait(loads: Record<string, () => Promise<unknown>>): Promise<void> {
+export async function runStartupWait(
+  loads: Record<string, () => Promise<unknown>>,
+  timeoutMs = STARTUP_LOAD_TIMEOUT_MS,
+): Promise<void> {
   const names = Object.keys(loads);
-  const results = await Promise.allSettled(names.map((name) => loads[name]()));
+  const results = await Promise.allSettled(names.map((name) => withTimeout(loads[name](), timeoutMs, name)));
   results.forEach((result, index) => {
     if (result.status === 'rejected') log.warn(`[startup] ${names[index]} failed`, result.reason);
   });

@@ -37,6 +37,7 @@ it('stores the session before choosing the landing, and holds the redirect meanw
 });
 
 it('a second check while one runs is refused without a request', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   let answer: (r: AuthResult) => void = () => {};
   authApi.verifyOtp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   profileApi.getMe.mockRejectedValue(new TypeError('offline'));

@@ -46,7 +46,6 @@ const signedIn = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   resetStores({ auth: { isLoading: false } });
   authApi.requestOtp.mockResolvedValue(null);
 });

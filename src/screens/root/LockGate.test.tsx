@@ -33,6 +33,8 @@ const routes = {
   index: IndexRedirect,
   '(auth)/_layout': () => <Slot />,
   '(auth)/phone': () => <Text>phone</Text>,
+  '(app)/_layout': () => <Slot />,
+  '(app)/discover': () => <Text>feed</Text>,
 };
 
 beforeEach(() => {

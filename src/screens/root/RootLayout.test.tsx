@@ -4,14 +4,33 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { clearSecureStore, seedSecureStore } from '@/test-utils/secureStore';
-import { resetStores } from '@/test-utils/stores';
+import { resetDeviceIdForTests } from '@/lib/deviceId';
+import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
+import { useStartupStore } from '@/stores/useStartupStore';
 
 import IndexRedirect from './IndexRedirect';
 import RootLayout from './RootLayout';
 
-jest.mock('expo-splash-screen', () => require('@/test-utils/nativeModules').splashScreenModule());
-jest.mock('expo-font', () => require('@/test-utils/nativeModules').fontModule());
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
+
+const SecureStore = jest.requireMock('expo-secure-store') as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock<Promise<string | null>, [string]>;
+};
+const readStored = SecureStore.getItemAsync.getMockImplementation()!;
+
+/** Holds the device-id read (one of the start-up loads) until the returned function is called. */
+function holdDeviceIdRead(): () => void {
+  let release = () => {};
+  SecureStore.getItemAsync.mockImplementation((key) =>
+    key === 'velmo_device_id' ? new Promise((resolve) => (release = () => resolve(readStored(key)))) : readStored(key),
+  );
+  return () => release();
+}
 
 function Boom(): never {
   throw new Error('Écran cassé');
@@ -22,46 +41,44 @@ const routes = (discover: () => React.JSX.Element = () => <Text>feed</Text>) => 
   index: IndexRedirect,
   '(auth)/_layout': { default: () => null },
   '(auth)/phone': () => <Text>phone</Text>,
+  '(app)/_layout': () => <Slot />,
   '(app)/discover': discover,
 });
 
 beforeEach(() => {
-  clearSecureStore();
-  resetStores();
+  SecureStore.__store.clear();
+  useAuthStore.setState(initialSessionState);
+  useStartupStore.setState({ started: false, settled: false });
+  resetDeviceIdForTests();
+  SecureStore.getItemAsync.mockImplementation(readStored);
   jest.mocked(SplashScreen.hideAsync).mockClear();
+  jest.mocked(Font.loadAsync).mockClear();
 });
 
 it.each([
   ['without a stored session', {}, 'phone'],
   ['with a stored (even expired) access token', { access_token: 'a.b.c', refresh_token: 'r' }, 'feed'],
 ])('a cold start %s', async (_name, stored, text) => {
-  seedSecureStore(stored);
+  for (const [k, v] of Object.entries(stored)) SecureStore.__store.set(k, v);
   renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText(text)).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
-});
-
-it('hides the splash even when the icon font fails to load', async () => {
-  jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('font'));
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
-  expect(await screen.findByText('phone')).toBeTruthy();
-  await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+  // Icon fonts load when an icon is first drawn, never in the start-up wait.
+  expect(Font.loadAsync).not.toHaveBeenCalled();
 });
 
 it('keeps the splash until every load is done, even once the session is read', async () => {
-  let finishFont: () => void = () => {};
-  jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise<void>((resolve) => (finishFont = resolve)));
+  const finishDeviceId = holdDeviceIdRead();
   renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText('phone')).toBeTruthy();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-  await act(async () => finishFont());
+  await act(async () => finishDeviceId());
   await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
 });
 
 it('shows the error panel for a screen that throws and draws again on "Réessayer"', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  seedSecureStore({ access_token: 'a.b.c' });
+  SecureStore.__store.set('access_token', 'a.b.c');
   let broken = true;
   renderRouter(routes(() => (broken ? <Boom /> : <Text>feed</Text>)), { initialUrl: '/discover' });
   expect(await screen.findByText("Une erreur s'est produite.")).toBeTruthy();
@@ -71,8 +88,8 @@ it('shows the error panel for a screen that throws and draws again on "Réessaye
   expect(await screen.findByText('feed')).toBeTruthy();
 });
 
-it('hides the splash when the icon font load hangs', async () => {
-  jest.mocked(Font.loadAsync).mockReturnValueOnce(new Promise<void>(() => {}));
+it('hides the splash when a start-up load hangs', async () => {
+  holdDeviceIdRead();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   renderRouter({ ...routes(), '(auth)/_layout': () => <Slot /> });
   expect(await screen.findByText('phone')).toBeTruthy();

@@ -1,12 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Font from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '@/components/common/AlertHost';
 import { ErrorBoundary } from '@/components/common/ErrorBoundary';
@@ -14,7 +10,6 @@ import { SecurityLoadErrorPanel } from '@/components/lock/SecurityLoadErrorPanel
 import { getApiUrl } from '@/lib/config';
 import { initCrashReporting, setCrashReportingUser } from '@/lib/crashReporting';
 import { initDeviceId } from '@/lib/deviceId';
-import { withTimeout } from '@/lib/startup';
 import { CamouflageScreen } from '@/screens/lock/CamouflageScreen';
 import { PinLockScreen } from '@/screens/lock/PinLockScreen';
 import { useAutoRelock } from '@/security/useAutoRelock';
@@ -23,8 +18,6 @@ import { useAuthStore } from '@/stores/useAuthStore';
 import { useLockPhase, useSecurityStore } from '@/stores/useSecurityStore';
 import { useStartupStore } from '@/stores/useStartupStore';
 import { colors, shell, spacing, typography } from '@/theme/tokens';
-
-const FONT_TIMEOUT_MS = 8000;
 
 // Once per process, before anything is drawn.
 initCrashReporting();
@@ -43,7 +36,6 @@ function missingSetting(): string | null {
 function startStartupWait(): void {
   useStartupStore.getState().start(
     {
-      iconFont: () => withTimeout(Font.loadAsync({ ...Ionicons.font, ...MaterialIcons.font }), FONT_TIMEOUT_MS, 'icon font'),
       session: () => useAuthStore.getState().loadFromStorage(),
       security: () => loadSecuritySettings(),
       deviceId: () => initDeviceId(),
@@ -106,13 +98,13 @@ export default function RootLayout() {
       // Signing in again draws only the phone and code screens: the signed-out group keeps to them.
       content = (
         <ErrorBoundary>
-          <GestureHandlerRootView style={styles.root}>
+          <View style={styles.root}>
             <StatusBar style="light" />
             <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } }}>
               <Stack.Screen name="(auth)" />
               <Stack.Screen name="(app)" />
             </Stack>
-          </GestureHandlerRootView>
+          </View>
         </ErrorBoundary>
       );
   }
