@@ -74,8 +74,8 @@ test('a cold start shows the lock; the decoy opens the weather screen with no si
   await typePin(DECOY_PIN);
   const refresh = page.getByRole('button', { name: 'Actualiser' });
   await refresh.click();
-  // The refresh spins, then ends: the screen has run its course without a word to the server.
-  const spinning = refresh.getByRole('progressbar');
+  // The refresh runs, then ends: the screen has run its course without a word to the server.
+  const spinning = page.locator('[aria-label="Actualiser"][aria-busy="true"]');
   await spinning.waitFor();
   await spinning.waitFor({ state: 'detached' });
   assert.deepEqual(await requests(stack), []);

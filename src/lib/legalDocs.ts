@@ -1,5 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
+import { brand } from '@/theme/tokens';
+
 import { showAlert } from './alert';
 import { config } from './config';
 
@@ -18,8 +20,8 @@ export async function openLegalDoc(kind: LegalDocKind): Promise<void> {
     await WebBrowser.openBrowserAsync(doc.url(), {
       enableBarCollapsing: true,
       showTitle: true,
-      toolbarColor: '#000000',
-      controlsColor: '#D4FF3D',
+      toolbarColor: brand.ink,
+      controlsColor: brand.lime,
     });
   } catch {
     showAlert(doc.title, "Impossible d'ouvrir le document. Réessayez plus tard.", [{ text: 'OK' }]);

@@ -61,5 +61,5 @@ export const settingsStyles = StyleSheet.create({
   },
   exitUrlBtnCancel: { color: colors.text.muted, fontSize: 13 },
   exitUrlBtnSave: { backgroundColor: colors.primary.default, borderColor: colors.primary.default },
-  exitUrlBtnSaveText: { color: '#FFF', fontSize: 13, fontWeight: '600' },
+  exitUrlBtnSaveText: { color: colors.text.white, fontSize: 13, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 // The one dark theme with its gold accent. `discreet` is the base palette and scales.
 // The semantic groups in `colors` refer to that palette, except the six single colours
-// (success, error, warning, info, overlay, blurOverlay) and `text.onPrimary`, which have
+// (success, error, warning, info, overlay, blurOverlay) and `text.white`, which have
 // values of their own. `shadows`, `shell`, `brand` and `layout` stand beside both layers.
 
 const color = {
@@ -48,8 +48,8 @@ export const colors = {
     secondary: color.fgSecondary,
     muted: color.fgTertiary,
     inverse: color.bgBase,
-    /** Pure black on a gold fill, as the PIN recovery sheet draws its filled buttons. */
-    onPrimary: '#000000',
+    /** Pure white: the labels of some filled buttons and badges, and switch thumbs. */
+    white: '#FFF',
   },
   border: { default: color.border, light: color.border, focus: color.borderFocus },
   success: '#4CAF50',

@@ -4,7 +4,6 @@ import { PAD_MIN_DOTS } from '@/security/pinEntry';
 import { colors, spacing } from '@/theme/tokens';
 
 /** @deprecated Use `colors.error`. */
-export const PIN_ERROR_COLOR = colors.error;
 
 export interface PinDotsProps {
   /** Digits typed so far. */

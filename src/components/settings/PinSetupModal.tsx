@@ -4,7 +4,8 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { failureMessage, isApiError } from '@/api/ApiError';
 import { BottomSheet, Button, Heading, TextField } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
-import { PIN_MAX_LENGTH, PIN_MIN_LENGTH, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
+import { isSecurityError } from '@/security/SecurityError';
+import { PIN_MAX_LENGTH, PIN_MIN_LENGTH, useSecurityStore } from '@/stores/useSecurityStore';
 import { colors, discreet, spacing } from '@/theme/tokens';
 
 export type PinSetupMode = 'real' | 'decoy';
@@ -22,17 +23,9 @@ type Step = 'enter' | 'confirm';
 const SAVE_FALLBACK = "Impossible d'enregistrer le code. Réessayez.";
 
 // Failures after which the same code may simply be sent again: the code itself was not refused.
-const TRANSIENT_MESSAGES: readonly string[] = [
-  SECURITY_MESSAGES.serverUnreachable,
-  SECURITY_MESSAGES.decoyUncheckedNetwork,
-  SECURITY_MESSAGES.decoyUncheckedServer,
-  SECURITY_MESSAGES.storageFailed,
-  SECURITY_MESSAGES.decoyUnreadable,
-];
-
 function isTransient(error: unknown): boolean {
   if (isApiError(error)) return error.statusCode >= 500;
-  return error instanceof Error && TRANSIENT_MESSAGES.includes(error.message);
+  return isSecurityError(error) && error.transient;
 }
 
 /** Digits only (full-width digits count), at most the longest PIN. */

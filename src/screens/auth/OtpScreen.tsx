@@ -1,11 +1,10 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
-import { AuthButton } from '@/components/auth/AuthButton';
 import { OTP_LENGTH, OtpInput, type OtpInputHandle } from '@/components/auth/OtpInput';
+import { Button, buttonA11y, Heading, Screen } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { useSignInStore, type RestoreOffer, type RestoreResult, type VerifyCodeResult } from '@/stores/useSignInStore';
 import { colors, discreet, spacing } from '@/theme/tokens';
@@ -168,70 +167,45 @@ function OtpForm({ phone }: { phone: string }) {
   const resendLabel = canResend ? 'Renvoyer le code' : `Renvoyer dans ${secondsLeft}s`;
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.inner}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Retour"
-              onPress={goBack}
-              hitSlop={spacing.sm}
-              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-            >
-              <Text style={styles.backText}>← Retour</Text>
-            </Pressable>
+    <Screen scroll label="Vérification">
+      <Pressable {...buttonA11y('Retour')} onPress={goBack} hitSlop={spacing.sm} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
+        <Text style={styles.backText}>← Retour</Text>
+      </Pressable>
 
-            <Text style={styles.title} role="heading">
-              Vérification
-            </Text>
-            <Text style={styles.lead}>Code envoyé au {phone}</Text>
+      <Heading style={styles.title}>Vérification</Heading>
+      <Text style={styles.lead}>Code envoyé au {phone}</Text>
 
-            <OtpInput ref={boxes} digits={digits} onChange={onDigits} editable={!busy} />
+      <OtpInput ref={boxes} digits={digits} onChange={onDigits} editable={!busy} />
 
-            {error ? (
-              <Text style={styles.error} role="alert">
-                {error}
-              </Text>
-            ) : null}
+      {error ? (
+        <Text style={styles.error} role="alert">
+          {error}
+        </Text>
+      ) : null}
 
-            <AuthButton
-              label="Vérifier"
-              onPress={() => void handleVerify(digitsRef.current.join(''))}
-              disabled={!complete || restoring}
-              loading={verifying}
-            />
+      <Button
+        label="Vérifier"
+        onPress={() => void handleVerify(digitsRef.current.join(''))}
+        disabled={!complete || restoring}
+        busy={verifying}
+      />
 
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={resendLabel}
-              accessibilityState={{ disabled: !canResend }}
-              disabled={!canResend}
-              onPress={handleResend}
-              style={({ pressed }) => [styles.resend, pressed && styles.pressed]}
-            >
-              <Text style={[styles.resendText, canResend && styles.resendActive]}>{resendLabel}</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <Pressable
+        {...buttonA11y(resendLabel, { disabled: !canResend })}
+        disabled={!canResend}
+        onPress={handleResend}
+        style={({ pressed }) => [styles.resend, pressed && styles.pressed]}
+      >
+        <Text style={[styles.resendText, canResend && styles.resendActive]}>{resendLabel}</Text>
+      </Pressable>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: discreet.color.bgBase },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, padding: spacing.lg },
-  inner: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing.md },
   back: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
   backText: { ...discreet.text.body, fontFamily: discreet.font.sans, color: discreet.color.fgSecondary },
-  title: {
-    ...discreet.text.display,
-    fontFamily: discreet.font.serif,
-    color: discreet.color.fgPrimary,
-    marginTop: spacing.lg,
-  },
+  title: { marginTop: spacing.lg },
   lead: { ...discreet.text.body, fontFamily: discreet.font.sans, color: discreet.color.fgSecondary },
   error: { ...discreet.text.small, fontFamily: discreet.font.sans, color: colors.error },
   resend: { alignSelf: 'center', padding: spacing.sm },

@@ -1,15 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
 import { MarketingBlock } from '@/components/auth/MarketingBlock';
 import { NuveloLogo } from '@/components/auth/NuveloLogo';
 import { PhoneInputBlock } from '@/components/auth/PhoneInputBlock';
-import { useAppearStyle } from '@/lib/useAppearStyle';
+import { Screen } from '@/components/ui';
 import { useSignInStore } from '@/stores/useSignInStore';
-import { discreet, spacing } from '@/theme/tokens';
 
 /** The dormant e-mail sign-in stays unreachable from this screen while false. */
 export const ENABLE_EMAIL_AUTH = false;
@@ -21,8 +19,6 @@ export default function PhoneScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const sending = useRef(false);
-
-  const appearStyle = useAppearStyle();
 
   const submit = async () => {
     if (sending.current) return;
@@ -50,46 +46,31 @@ export default function PhoneScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Animated.View
-            style={[
-              styles.inner,
-              appearStyle,
-            ]}
-          >
-            <View style={styles.logo}>
-              <NuveloLogo size={80} />
-            </View>
-            {showPhoneBlock ? (
-              <PhoneInputBlock
-                phone={phone}
-                onChangePhone={setPhone}
-                error={error}
-                isLoading={isLoading}
-                onSubmit={submit}
-                onBack={back}
-                enableEmailAuth={ENABLE_EMAIL_AUTH}
-                onEmail={() => router.replace('/(auth)/email')}
-              />
-            ) : (
-              <MarketingBlock
-                onContinue={() => setShowPhoneBlock(true)}
-                onHowItWorks={() => router.push('/(auth)/how-it-works')}
-              />
-            )}
-          </Animated.View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <Screen scroll label="Nuvelo" centered gap="xl" appear>
+      <View style={styles.logo}>
+        <NuveloLogo size={80} />
+      </View>
+      {showPhoneBlock ? (
+        <PhoneInputBlock
+          phone={phone}
+          onChangePhone={setPhone}
+          error={error}
+          isLoading={isLoading}
+          onSubmit={submit}
+          onBack={back}
+          enableEmailAuth={ENABLE_EMAIL_AUTH}
+          onEmail={() => router.replace('/(auth)/email')}
+        />
+      ) : (
+        <MarketingBlock
+          onContinue={() => setShowPhoneBlock(true)}
+          onHowItWorks={() => router.push('/(auth)/how-it-works')}
+        />
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: discreet.color.bgBase },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
-  inner: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing.xl },
   logo: { alignItems: 'center' },
 });

@@ -10,7 +10,7 @@ import { routerMock } from '@/test-utils/router';
 import { clearSecureStore, secureStoreMap } from '@/test-utils/secureStore';
 import { resetStores } from '@/test-utils/stores';
 
-import SecurityOnboardingScreen, { resetSecurityOnboardingMemory } from './SecurityOnboardingScreen';
+import SecurityOnboardingScreen from './SecurityOnboardingScreen';
 
 const mockRouter = routerMock();
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -46,7 +46,6 @@ async function setPinThroughDialog(cardName: string, pin: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   clearSecureStore();
-  resetSecurityOnboardingMemory();
   resetStores({ security: { isLoaded: true }, auth: { isLoading: false, isAuthenticated: true, userId: 'member-1' } });
   availability.mockResolvedValue(true);
   pinApi.set.mockResolvedValue(null);

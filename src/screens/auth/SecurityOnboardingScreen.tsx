@@ -10,6 +10,7 @@ import { showAlert } from '@/lib/alert';
 import { checkBiometricAvailability } from '@/security/biometrics';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useSecurityStore } from '@/stores/useSecurityStore';
+import { useSignInStore } from '@/stores/useSignInStore';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 
 const TITLE = 'Protégez votre compte';
@@ -21,15 +22,6 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const NEXT_ROUTE = '/(auth)/terms-acceptance';
 const STORAGE_FALLBACK = "Impossible d'enregistrer ce réglage sur cet appareil. Réessayez.";
-
-// The device's PIN marker outlasts a sign-out, so it may belong to an earlier account. Only a
-// main PIN that the signed-in account set in this process counts here (kept across remounts).
-const accountsWithPinSetHere = new Set<string>();
-
-/** Forgets which accounts set a PIN in this process (for tests). */
-export function resetSecurityOnboardingMemory(): void {
-  accountsWithPinSetHere.clear();
-}
 
 function requireMainPin() {
   showAlert('Code principal requis', "Configurez d'abord votre code de déverrouillage.", [{ text: 'OK' }]);
@@ -48,7 +40,10 @@ export default function SecurityOnboardingScreen() {
   const [pinSetNow, setPinSetNow] = useState(false);
   const lockAttempted = useRef(false);
 
-  const mainPin = hasRealPin && (pinSetNow || (userId !== null && accountsWithPinSetHere.has(userId)));
+  // The device's PIN marker outlasts a sign-out, so it may belong to an earlier account: only a
+  // main PIN that the signed-in account set here counts.
+  const setHere = useSignInStore((s) => userId !== null && s.accountsWithPinSetHere.includes(userId));
+  const mainPin = hasRealPin && (pinSetNow || setHere);
 
   useEffect(() => {
     let open = true;
@@ -74,7 +69,7 @@ export default function SecurityOnboardingScreen() {
 
   const onPinSaved = (mode: PinSetupMode) => {
     if (mode !== 'real') return;
-    if (userId !== null) accountsWithPinSetHere.add(userId);
+    if (userId !== null) useSignInStore.getState().rememberPinSetBy(userId);
     lockAttempted.current = false;
     setPinSetNow(true);
   };

@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
-import { AuthButton } from '@/components/auth/AuthButton';
 import { ConsentRow } from '@/components/auth/ConsentRow';
 import { InlineLink } from '@/components/auth/InlineLink';
+import { Button, Heading, Screen } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { openLegalDoc } from '@/lib/legalDocs';
 import { useSignInStore } from '@/stores/useSignInStore';
@@ -31,68 +30,57 @@ export default function TermsAcceptanceScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.inner}>
-          <Text style={styles.title} role="heading">
-            Avant de continuer
-          </Text>
-          <Text style={styles.lead}>
-            Nous avons besoin de votre accord sur ces deux points pour vous laisser créer votre profil.
-          </Text>
-
-          <ConsentRow
-            checked={termsAccepted}
-            onToggle={() => setTermsAccepted((v) => !v)}
-            label="J'accepte les Conditions générales d'utilisation et la Politique de confidentialité."
-          >
-            J&apos;accepte les{' '}
-            <InlineLink
-              label="Conditions générales d'utilisation"
-              onPress={() => void openLegalDoc('cgu')}
-              style={styles.link}
-            />{' '}
-            et la{' '}
-            <InlineLink label="Politique de confidentialité" onPress={() => void openLegalDoc('privacy')} style={styles.link} />
-            .
-          </ConsentRow>
-
-          <ConsentRow
-            checked={ageConfirmed}
-            onToggle={() => setAgeConfirmed((v) => !v)}
-            label="Je confirme avoir au moins 18 ans."
-          >
-            Je confirme avoir au moins 18 ans.
-          </ConsentRow>
-
-          <Text style={styles.note}>
-            Nuvelo est réservé aux personnes majeures. Toute fausse déclaration entraîne la fermeture immédiate du
-            compte.
-          </Text>
-        </View>
-      </ScrollView>
-      <View style={styles.footer}>
-        <AuthButton
+    <Screen
+      scroll
+      label="Avant de continuer"
+      footer={
+        <Button
           label="J'accepte et continue"
           onPress={() => void submit()}
           disabled={!termsAccepted || !ageConfirmed}
-          loading={submitting}
+          busy={submitting}
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Heading style={styles.title}>Avant de continuer</Heading>
+      <Text style={styles.lead}>
+        Nous avons besoin de votre accord sur ces deux points pour vous laisser créer votre profil.
+      </Text>
+
+      <ConsentRow
+        checked={termsAccepted}
+        onToggle={() => setTermsAccepted((v) => !v)}
+        label="J'accepte les Conditions générales d'utilisation et la Politique de confidentialité."
+      >
+        J&apos;accepte les{' '}
+        <InlineLink
+          label="Conditions générales d'utilisation"
+          onPress={() => void openLegalDoc('cgu')}
+          style={styles.link}
+        />{' '}
+        et la{' '}
+        <InlineLink label="Politique de confidentialité" onPress={() => void openLegalDoc('privacy')} style={styles.link} />
+        .
+      </ConsentRow>
+
+      <ConsentRow
+        checked={ageConfirmed}
+        onToggle={() => setAgeConfirmed((v) => !v)}
+        label="Je confirme avoir au moins 18 ans."
+      >
+        Je confirme avoir au moins 18 ans.
+      </ConsentRow>
+
+      <Text style={styles.note}>
+        Nuvelo est réservé aux personnes majeures. Toute fausse déclaration entraîne la fermeture immédiate du
+        compte.
+      </Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: discreet.color.bgBase },
-  content: { flexGrow: 1, padding: spacing.lg },
-  inner: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing.md },
-  title: {
-    ...discreet.text.display,
-    fontFamily: discreet.font.serif,
-    color: discreet.color.fgPrimary,
-    marginTop: spacing.lg,
-  },
+  title: { marginTop: spacing.lg },
   lead: {
     ...discreet.text.body,
     fontFamily: discreet.font.sans,
@@ -101,5 +89,4 @@ const styles = StyleSheet.create({
   },
   link: { color: discreet.color.accent },
   note: { ...discreet.text.small, fontFamily: discreet.font.sans, color: discreet.color.fgTertiary },
-  footer: { padding: spacing.lg, width: '100%', maxWidth: 488, alignSelf: 'center' },
 });

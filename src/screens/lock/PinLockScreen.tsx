@@ -2,8 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
 
-import { PinDots, PIN_ERROR_COLOR } from '@/components/lock/PinDots';
+import { PinDots } from '@/components/lock/PinDots';
 import { PinPad } from '@/components/lock/PinPad';
+import { Button, buttonA11y } from '@/components/ui';
 import { PinRecoveryModal } from '@/screens/lock/PinRecoveryModal';
 import {
   formatRemaining,
@@ -14,7 +15,7 @@ import {
 } from '@/security/pinEntry';
 import { useBiometricUnlock } from '@/security/useBiometricUnlock';
 import { PIN_MIN_LENGTH, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
-import { colors, discreet, radius, shell, spacing, typography } from '@/theme/tokens';
+import { colors, discreet, layout, radius, shell, spacing, typography } from '@/theme/tokens';
 
 export const WRONG_VIBRATION_MS = 400;
 export const WRONG_CLEAR_MS = 600;
@@ -24,8 +25,6 @@ export const COUNTDOWN_TICK_MS = 1000;
  * digit follows within this time, so a real PIN that begins with the decoy can still be typed.
  */
 export const DECOY_GRACE_MS = 1000;
-
-const LOCKOUT_COLOR = '#FFB74D';
 
 const UNAVAILABLE_TEXT = {
   network: SECURITY_MESSAGES.checkUnavailableNetwork,
@@ -258,7 +257,7 @@ export function PinLockScreen({ onUnlock, onDecoy }: PinLockScreenProps) {
           ) : null}
           {verifying && !lockedOut ? (
             <View style={styles.verifying}>
-              <ActivityIndicator size="small" color={colors.primary.default} />
+              <ActivityIndicator size="small" color={colors.primary.default} aria-hidden />
               <Text style={styles.verifyingText}>{LOCK_TEXTS.verifying}</Text>
             </View>
           ) : null}
@@ -273,19 +272,13 @@ export function PinLockScreen({ onUnlock, onDecoy }: PinLockScreenProps) {
         />
 
         {sessionGone && !lockedOut ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={LOCK_TEXTS.signInAgain}
-            onPress={() => useSecurityStore.getState().beginSignInAgain()}
-            style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
-          >
-            <Text style={styles.biometricText}>{LOCK_TEXTS.signInAgain}</Text>
-          </Pressable>
+          <View style={styles.signInAgain}>
+            <Button variant="secondary" label={LOCK_TEXTS.signInAgain} onPress={() => useSecurityStore.getState().beginSignInAgain()} />
+          </View>
         ) : null}
 
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={LOCK_TEXTS.forgot}
+          {...buttonA11y(LOCK_TEXTS.forgot)}
           onPress={() => setRecoveryOpen(true)}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
@@ -294,8 +287,7 @@ export function PinLockScreen({ onUnlock, onDecoy }: PinLockScreenProps) {
 
         {biometricEnabled && biometrics.available && !lockedOut ? (
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={LOCK_TEXTS.biometric}
+            {...buttonA11y(LOCK_TEXTS.biometric)}
             onPress={biometrics.prompt}
             style={({ pressed }) => [styles.biometric, pressed && styles.pressed]}
           >
@@ -336,8 +328,8 @@ const styles = StyleSheet.create({
   },
   dots: { marginTop: spacing.xl, marginBottom: spacing.md },
   status: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.md },
-  lockout: { color: LOCKOUT_COLOR, fontSize: typography.sizes.md, textAlign: 'center' },
-  message: { color: PIN_ERROR_COLOR, fontSize: typography.sizes.md, textAlign: 'center' },
+  lockout: { color: shell.lockout, fontSize: typography.sizes.md, textAlign: 'center' },
+  message: { color: colors.error, fontSize: typography.sizes.md, textAlign: 'center' },
   verifying: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   verifyingText: { color: colors.text.secondary, fontSize: typography.sizes.sm },
   link: { marginTop: spacing.lg, paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
@@ -351,5 +343,6 @@ const styles = StyleSheet.create({
     borderColor: colors.primary.default,
   },
   biometricText: { color: colors.primary.default, fontSize: typography.sizes.md },
+  signInAgain: { marginTop: spacing.md, alignSelf: 'stretch', maxWidth: layout.contentMaxWidth, width: '100%' },
   pressed: { opacity: 0.6 },
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
+import { BottomSheet, Button, TextField } from '@/components/ui';
 import { PIN_MAX_LENGTH } from '@/security/pinRules';
 import {
   checkRecoveryAnswer,
@@ -11,12 +12,11 @@ import {
   requestRecoverySms,
   resetPinWithRecovery,
 } from '@/stores/pinRecoveryFlow';
-import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
+import { colors, discreet, spacing, typography } from '@/theme/tokens';
 
 export type RecoveryStep = 'menu' | 'question_answer' | 'sms_request' | 'sms_verify' | 'reset_pin' | 'done';
 
 export const RECOVERY_DONE_DELAY_MS = 1200;
-const ERROR_COLOR = '#F44336';
 
 export const RECOVERY_TEXTS = {
   menuTitle: 'PIN oublié ?',
@@ -247,14 +247,14 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
           <Text style={styles.text}>{RECOVERY_TEXTS.menuText}</Text>
           {errorLine}
           {loadingQuestion ? (
-            <ActivityIndicator color={colors.primary.default} style={styles.spinner} />
+            <ActivityIndicator color={colors.primary.default} style={styles.spinner} aria-hidden />
           ) : (
             <View style={styles.stack}>
               {question ? (
-                <SheetButton label={RECOVERY_TEXTS.byQuestion} onPress={() => go('question_answer')} />
+                <Button compact label={RECOVERY_TEXTS.byQuestion} onPress={() => go('question_answer')} />
               ) : null}
-              <SheetButton label={RECOVERY_TEXTS.bySms} onPress={() => go('sms_request')} />
-              <SheetButton label={RECOVERY_TEXTS.cancel} onPress={onClose} outlined />
+              <Button compact label={RECOVERY_TEXTS.bySms} onPress={() => go('sms_request')} />
+              <Button compact label={RECOVERY_TEXTS.cancel} onPress={onClose} variant="secondary" />
             </View>
           )}
         </>
@@ -265,10 +265,9 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
         <>
           <Text style={styles.title}>{RECOVERY_TEXTS.questionTitle}</Text>
           <Text style={styles.text}>{question}</Text>
-          <TextInput
-            accessibilityLabel={RECOVERY_TEXTS.answerPlaceholder}
+          <TextField
+            label={RECOVERY_TEXTS.answerPlaceholder}
             placeholder={RECOVERY_TEXTS.answerPlaceholder}
-            placeholderTextColor={colors.text.muted}
             value={answer}
             onChangeText={setAnswer}
             autoCapitalize="none"
@@ -277,12 +276,11 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
             autoFocus
             editable={!busy}
             onSubmitEditing={handleAnswerSubmit}
-            style={styles.input}
           />
           {errorLine}
           <View style={styles.row}>
-            <SheetButton half label={RECOVERY_TEXTS.back} onPress={() => go('menu')} outlined disabled={busy} />
-            <SheetButton
+            <Button compact half label={RECOVERY_TEXTS.back} onPress={() => go('menu')} variant="secondary" disabled={busy} />
+            <Button compact
               half
               label={busy ? RECOVERY_TEXTS.verifying : RECOVERY_TEXTS.verify}
               onPress={handleAnswerSubmit}
@@ -299,8 +297,8 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
           <Text style={styles.text}>{RECOVERY_TEXTS.smsRequestText}</Text>
           {errorLine}
           <View style={styles.row}>
-            <SheetButton half label={RECOVERY_TEXTS.back} onPress={() => go('menu')} outlined disabled={busy} />
-            <SheetButton
+            <Button compact half label={RECOVERY_TEXTS.back} onPress={() => go('menu')} variant="secondary" disabled={busy} />
+            <Button compact
               half
               label={busy ? RECOVERY_TEXTS.sending : RECOVERY_TEXTS.sendSms}
               onPress={handleSmsRequest}
@@ -315,10 +313,9 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
         <>
           <Text style={styles.title}>{RECOVERY_TEXTS.smsVerifyTitle}</Text>
           <Text style={styles.text}>{RECOVERY_TEXTS.smsVerifyText}</Text>
-          <TextInput
-            accessibilityLabel={RECOVERY_TEXTS.smsLabel}
+          <TextField
+            label={RECOVERY_TEXTS.smsLabel}
             placeholder="••••••"
-            placeholderTextColor={colors.text.muted}
             value={smsCode}
             onChangeText={(text) => setSmsCode(onlyDigits(text, RECOVERY_SMS_CODE_LENGTH))}
             keyboardType="number-pad"
@@ -327,12 +324,12 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
             textContentType="oneTimeCode"
             autoFocus
             editable={!busy}
-            style={[styles.input, styles.codeInput]}
+            variant="code"
           />
           {errorLine}
           <View style={styles.row}>
-            <SheetButton half label={RECOVERY_TEXTS.back} onPress={() => go('sms_request')} outlined disabled={busy} />
-            <SheetButton
+            <Button compact half label={RECOVERY_TEXTS.back} onPress={() => go('sms_request')} variant="secondary" disabled={busy} />
+            <Button compact
               half
               label={busy ? RECOVERY_TEXTS.verifying : RECOVERY_TEXTS.verify}
               onPress={handleSmsVerify}
@@ -347,10 +344,9 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
         <>
           <Text style={styles.title}>{RECOVERY_TEXTS.resetTitle}</Text>
           <Text style={styles.text}>{RECOVERY_TEXTS.resetText}</Text>
-          <TextInput
-            accessibilityLabel={RECOVERY_TEXTS.newPinPlaceholder}
+          <TextField
+            label={RECOVERY_TEXTS.newPinPlaceholder}
             placeholder={RECOVERY_TEXTS.newPinPlaceholder}
-            placeholderTextColor={colors.text.muted}
             value={newPin}
             onChangeText={(text) => setNewPin(onlyDigits(text, PIN_MAX_LENGTH))}
             keyboardType="number-pad"
@@ -359,12 +355,10 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
             autoComplete="off"
             autoFocus
             editable={!busy}
-            style={styles.input}
           />
-          <TextInput
-            accessibilityLabel={RECOVERY_TEXTS.confirmLabel}
+          <TextField
+            label={RECOVERY_TEXTS.confirmLabel}
             placeholder={RECOVERY_TEXTS.confirmPlaceholder}
-            placeholderTextColor={colors.text.muted}
             value={confirmPin}
             onChangeText={(text) => setConfirmPin(onlyDigits(text, PIN_MAX_LENGTH))}
             keyboardType="number-pad"
@@ -372,12 +366,11 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
             secureTextEntry
             autoComplete="off"
             editable={!busy}
-            style={styles.input}
           />
           {errorLine}
           <View style={styles.row}>
-            <SheetButton half label={RECOVERY_TEXTS.cancel} onPress={onClose} outlined disabled={busy} />
-            <SheetButton
+            <Button compact half label={RECOVERY_TEXTS.cancel} onPress={onClose} variant="secondary" disabled={busy} />
+            <Button compact
               half
               label={busy ? RECOVERY_TEXTS.saving : RECOVERY_TEXTS.define}
               onPress={handleResetPin}
@@ -398,60 +391,15 @@ export function PinRecoveryModal({ visible, onClose, onSuccess }: PinRecoveryMod
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal>
-          {body}
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet visible={visible} onClose={onClose} label={RECOVERY_TEXTS.menuTitle}>
+      {body}
+    </BottomSheet>
   );
 }
 
 export default PinRecoveryModal;
 
-interface SheetButtonProps {
-  label: string;
-  onPress: () => void;
-  outlined?: boolean;
-  disabled?: boolean;
-  /** One of two side by side. */
-  half?: boolean;
-}
-
-function SheetButton({ label, onPress, outlined = false, disabled = false, half = false }: SheetButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        half && styles.half,
-        outlined ? styles.outlined : styles.filled,
-        disabled && styles.disabled,
-        pressed && !disabled && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, outlined ? styles.outlinedText : styles.filledText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    backgroundColor: discreet.color.bgElevated,
-    borderTopLeftRadius: discreet.radius.lg,
-    borderTopRightRadius: discreet.radius.lg,
-    borderWidth: 1,
-    borderColor: discreet.color.border,
-    padding: discreet.space[6],
-    paddingBottom: discreet.space[8],
-    gap: discreet.space[3],
-  },
   title: {
     color: discreet.color.fgPrimary,
     fontSize: typography.sizes.xl,
@@ -465,36 +413,8 @@ const styles = StyleSheet.create({
     fontFamily: discreet.font.sans,
     textAlign: 'center',
   },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: discreet.color.border,
-    borderRadius: discreet.radius.md,
-    backgroundColor: discreet.color.bgInput,
-    color: discreet.color.fgPrimary,
-    paddingHorizontal: discreet.space[4],
-    fontSize: typography.sizes.md,
-    fontFamily: discreet.font.sans,
-    textAlign: 'center',
-  },
-  codeInput: { letterSpacing: 6, fontSize: typography.sizes.xl },
-  error: { color: ERROR_COLOR, fontSize: typography.sizes.sm, textAlign: 'center' },
+  error: { color: colors.error, fontSize: typography.sizes.sm, textAlign: 'center' },
   spinner: { marginVertical: spacing.md },
   stack: { gap: discreet.space[3] },
   row: { flexDirection: 'row', gap: discreet.space[3] },
-  button: {
-    minHeight: 48,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: discreet.space[4],
-  },
-  half: { flex: 1 },
-  filled: { backgroundColor: colors.primary.default },
-  outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary.default },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
-  buttonText: { ...discreet.text.button, fontFamily: discreet.font.sans },
-  filledText: { color: '#000000' },
-  outlinedText: { color: colors.primary.default },
 });
