@@ -20,9 +20,11 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual('react-native').View }));
 jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModule());
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
+jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: jest.fn() } }));
 
 const authApi = mockedAuthApi();
 const profileApi = mockedProfileApi();
+const { matchingApi } = jest.requireMock('@/api/matchingApi') as { matchingApi: { getMatches: jest.Mock } };
 
 const stub = (text: string) =>
   function Stub() {
@@ -98,6 +100,7 @@ beforeEach(() => {
   resetStores({ auth: { isLoading: false } });
   useChatStore.setState(useChatStore.getInitialState(), true);
   profileApi.getMe.mockReturnValue(new Promise(() => {}));
+  matchingApi.getMatches.mockReturnValue(new Promise(() => {}));
 });
 
 describe('shouldShowQuickExitFab', () => {
@@ -134,6 +137,7 @@ it('sends a signed-out member to phone entry', async () => {
   openShell('/matches');
   expect(await screen.findByText('phone')).toBeTruthy();
   expect(profileApi.getMe).not.toHaveBeenCalled();
+  expect(matchingApi.getMatches).not.toHaveBeenCalled();
 });
 
 it('sends a member who signs out while on a tab to phone entry', async () => {
@@ -260,6 +264,15 @@ describe('the tabs', () => {
     const badgeOf = (title: string) => tabButton(title).props.accessibilityLabel as string;
     expect(badgeOf('Découvrir')).toBe(discoverBadge ? `Découvrir, ${discoverBadge}` : 'Découvrir');
     expect(badgeOf('Messages')).toBe(messagesBadge ? `Messages, ${messagesBadge}` : 'Messages');
+  });
+
+  it('loads the match list when the shell opens, and sums its unread counts', async () => {
+    matchingApi.getMatches.mockResolvedValue([match('m1', 5), match('m2', 2), match('m3', 0), match('m4', 0)]);
+    signIn();
+    openShell('/discover');
+    expect(await screen.findByText('7')).toBeTruthy();
+    expect(tabButton('Messages').props.accessibilityLabel).toBe('Messages, 7');
+    expect(matchingApi.getMatches).toHaveBeenCalledTimes(1);
   });
 
   it('follows the counts as they change', async () => {

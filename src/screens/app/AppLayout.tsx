@@ -112,6 +112,9 @@ const TAB_ICONS = Object.fromEntries(TAB_ROUTES.map((tab) => [tab.name, tabIcon(
   ReturnType<typeof tabIcon>
 >;
 
+/** The height of a tab's icon box: the size the navigator gives its icons. */
+const TAB_ICON_BOX = 25;
+
 /** Routes without a tab: reachable by navigation only. */
 const NO_TAB = { tabBarItemStyle: { display: 'none' }, tabBarButton: () => null } as const;
 
@@ -138,7 +141,10 @@ function ShellTabs() {
           paddingBottom: 6,
         },
         tabBarLabelPosition: 'below-icon',
-        tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
+        // Inside the bar's 60, each item pads itself by 5: an icon box no taller than the icon
+        // and a line of 12 keep the label whole.
+        tabBarIconStyle: { height: TAB_ICON_BOX },
+        tabBarLabelStyle: { fontSize: 10, lineHeight: 12, fontWeight: '600' },
         tabBarActiveTintColor: discreet.color.accent,
         tabBarInactiveTintColor: tabBar.inactive,
         ...(TAB_NAMES.has(route.name) ? null : NO_TAB),

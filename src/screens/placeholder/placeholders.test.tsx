@@ -12,6 +12,7 @@ import { readPublicProfileParams } from './PublicProfilePlaceholder';
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual('react-native').View }));
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
+jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: () => new Promise(() => {}) } }));
 
 /** Every route of the signed-in group but the feed, with the path that opens it and its title. */
 const ROUTES = [
