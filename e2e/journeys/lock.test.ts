@@ -75,9 +75,9 @@ test('a cold start shows the lock; the decoy opens the weather screen with no si
   const refresh = page.getByRole('button', { name: 'Actualiser' });
   await refresh.click();
   // The refresh spins, then ends: the screen has run its course without a word to the server.
-  const spinning = refresh.getByRole('progressbar');
-  await spinning.waitFor();
-  await spinning.waitFor({ state: 'detached' });
+  // The spinner is hidden from screen readers; the button says it is busy.
+  await refresh.and(page.locator('[aria-busy="true"]')).waitFor();
+  await refresh.and(page.locator('[aria-busy="false"]')).waitFor();
   assert.deepEqual(await requests(stack), []);
   assert.equal(await page.getByText('Découvrir').count(), 0);
 });
@@ -94,18 +94,19 @@ test('wrong PINs reach a lockout with its countdown, which runs down to its end'
   await countdown.waitFor({ state: 'detached' });
 });
 
-test('the real PIN opens the feed, and a long enough absence locks again', async () => {
+test('the real PIN opens the app, and a long enough absence locks again', async () => {
   await page.evaluate((delay) => localStorage.setItem('sec_lock_delay_ms', String(delay)), LOCK_DELAY_MS);
   await page.reload();
   await lockScreen();
   await typePin(REAL_PIN);
-  await page.getByText('Découvrir').waitFor();
-  await waitForPath(page, '/discover');
+  // The newcomer has not accepted the terms yet: the feed sends them there first.
+  await waitForPath(page, '/terms-acceptance');
+  await page.getByText('Avant de continuer').waitFor();
 
   await leaveFor(LOCK_DELAY_MS - 500);
   assert.equal(await page.getByText('Code confidentiel').count(), 0, 'locked before the delay');
 
   await leaveFor(LOCK_DELAY_MS + 500);
   await lockScreen();
-  assert.equal(await page.getByText('Découvrir').count(), 0, 'the app stays mounted behind the lock');
+  assert.equal(await page.getByText('Avant de continuer').count(), 0, 'the app stays mounted behind the lock');
 });
