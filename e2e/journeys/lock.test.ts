@@ -94,18 +94,19 @@ test('wrong PINs reach a lockout with its countdown, which runs down to its end'
   await countdown.waitFor({ state: 'detached' });
 });
 
-test('the real PIN opens the feed, and a long enough absence locks again', async () => {
+test('the real PIN opens the app, and a long enough absence locks again', async () => {
   await page.evaluate((delay) => localStorage.setItem('sec_lock_delay_ms', String(delay)), LOCK_DELAY_MS);
   await page.reload();
   await lockScreen();
   await typePin(REAL_PIN);
-  await page.getByText('Découvrir').waitFor();
-  await waitForPath(page, '/discover');
+  // The newcomer has not accepted the terms yet: the feed sends them there first.
+  await waitForPath(page, '/terms-acceptance');
+  await page.getByText('Avant de continuer').waitFor();
 
   await leaveFor(LOCK_DELAY_MS - 500);
   assert.equal(await page.getByText('Code confidentiel').count(), 0, 'locked before the delay');
 
   await leaveFor(LOCK_DELAY_MS + 500);
   await lockScreen();
-  assert.equal(await page.getByText('Découvrir').count(), 0, 'the app stays mounted behind the lock');
+  assert.equal(await page.getByText('Avant de continuer').count(), 0, 'the app stays mounted behind the lock');
 });

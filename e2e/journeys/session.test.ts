@@ -41,7 +41,14 @@ test('an access token that expired is refreshed once and the call succeeds', asy
   await page.getByText('Bonjour Camille').waitFor();
   const log = await requests(stack);
   assert.equal(log.filter((r) => r.path === '/api/v1/auth/refresh').length, 1);
-  assert.equal(log.filter((r) => r.path === '/api/v1/profile/me').length, 2);
+  // The calls that went out with the expired token were each repeated once, with the new one.
+  const refused = log.filter((r) => r.status === 401);
+  assert.ok(refused.length > 0, 'no call went out with the expired token');
+  for (const { path } of refused) {
+    const answers = log.filter((r) => r.path === path).map((r) => r.status);
+    assert.deepEqual(answers, [401, 200], `${path}: ${answers.join(', ')}`);
+  }
+  assert.equal(log.filter((r) => r.path === '/api/v1/profile/me' && r.status === 200).length, 1);
 });
 
 test('a session ended elsewhere: the refused refresh signs the member out back to the phone screen', async () => {
@@ -68,7 +75,7 @@ test('a refresh the server fails to answer keeps the session; the next try signs
   const page = await context.newPage();
   await page.goto(`${stack.url}/discover`);
   await waitForRequest(stack, (r) => r.path === '/api/v1/auth/refresh' && r.status === 500);
-  await page.getByText('Découvrir').waitFor();
+  await page.getByRole('tab', { name: /^Découvrir/ }).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('refresh_token')), tokens.refreshToken, 'the session was dropped');
   assert.equal(await page.getByText('Bonjour Camille').count(), 0);
   // The next start refreshes again and the same session goes on.

@@ -1,7 +1,7 @@
 // The one dark theme with its gold accent. `discreet` is the base palette and scales.
 // The semantic groups in `colors` refer to that palette, except the six single colours
 // (success, error, warning, info, overlay, blurOverlay) and `text.white`, which have
-// values of their own. `shadows`, `shell`, `brand` and `layout` stand beside both layers.
+// values of their own. `shadows`, `shell`, `tabBar`, `brand` and `layout` stand beside both layers.
 
 const color = {
   bgBase: '#0A0A0B',
@@ -87,6 +87,13 @@ export const shell = {
   rootBackground: '#0D0D0D',
   /** The lock screen's lock-out line. */
   lockout: '#FFB74D',
+} as const;
+
+/** The signed-in group's tab bar: a near-black strip with a faint top line; the active tab takes the accent. */
+export const tabBar = {
+  background: '#111111',
+  border: 'rgba(255,255,255,0.08)',
+  inactive: 'rgba(255,255,255,0.35)',
 } as const;
 
 /** The logo's own colours; the in-app browser's bars take them too. */

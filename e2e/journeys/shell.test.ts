@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { askForCode, openApp, realCode, typeCode } from '../screens';
+import { signInByApi, startStack, storeSession, waitForPath, waitForRequest, type Stack } from '../harness';
+
+const CAMILLE = '+23057000001';
+const LEA = '+23057000002';
+
+const TABS = [
+  ['Découvrir', '/discover'],
+  ['Messages', '/matches'],
+  ['Profil', '/profile'],
+  ['Réglages', '/settings'],
+] as const;
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.dev('/__dev/reset', {});
+});
+
+/** A tab of the tab bar, by its label (its name carries the badge after a comma). */
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`) });
+
+/** Starts the app at "/" with a member's session already stored. */
+async function startSignedIn(phone: string): Promise<Page> {
+  const context = await stack.newContext();
+  await storeSession(context, await signInByApi(stack, phone));
+  const page = await context.newPage();
+  await page.goto(`${stack.url}/`);
+  return page;
+}
+
+test('a signed-in member lands on the feed with the four tabs', async () => {
+  const page = await startSignedIn(CAMILLE);
+  await waitForPath(page, '/discover');
+  for (const [label] of TABS) await tab(page, label).waitFor();
+  assert.equal(await page.getByRole('tab').count(), TABS.length, 'a route without a tab has one');
+});
+
+test('the "Messages" badge is the sum of the unread counts', async () => {
+  const page = await startSignedIn(CAMILLE);
+  await waitForPath(page, '/discover');
+  await waitForRequest(stack, (r) => r.path === '/api/v1/matching/matches' && r.status === 200);
+  // Raphaël 5, Julien 2, Karim and Antoine 0.
+  await page.getByRole('tab', { name: 'Messages, 7' }).waitFor();
+  assert.match(await tab(page, 'Messages').innerText(), /\b7\b/);
+  assert.doesNotMatch(await tab(page, 'Profil').innerText(), /\d/);
+});
+
+test('each tab opens its own path, and back again', async () => {
+  const page = await startSignedIn(CAMILLE);
+  await waitForPath(page, '/discover');
+  for (const [label, pathname] of [...TABS.slice(1), TABS[0]]) {
+    await tab(page, label).click();
+    await waitForPath(page, pathname);
+    if (label !== 'Découvrir') await page.getByRole('heading', { name: label }).waitFor();
+  }
+});
+
+test('an incomplete member is sent back to onboarding', async () => {
+  const page = await startSignedIn(LEA);
+  // Léa has a name and no photo.
+  await waitForPath(page, '/onboarding/step-2-photos');
+  await page.getByText('Vos photos').waitFor();
+});
+
+test('a new member who leaves the terms screen for "/" is sent back to it', async () => {
+  const phone = '+23057990101';
+  const { page } = await openApp(stack);
+  await askForCode(page, phone);
+  await typeCode(page, await realCode(stack, phone));
+  await waitForPath(page, '/security');
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await waitForPath(page, '/terms-acceptance');
+
+  await stack.dev('/__dev/requests/clear', {});
+  await page.goto(`${stack.url}/`);
+  await waitForRequest(stack, (r) => r.path === '/api/v1/profile/me' && r.status === 200);
+  await waitForPath(page, '/terms-acceptance');
+  await page.getByText('Avant de continuer').waitFor();
+});

@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useChatStore } from '@/stores/useChatStore';
+
+/**
+ * The services of a signed-in session start here: the real-time connection, push registration,
+ * shake exit and the notification listeners join as hooks called from this one. The shell calls
+ * it first, before it decides anything else, so each service runs exactly while the shell is
+ * mounted: it stops when the member leaves the group or the lock screen takes the navigator's
+ * place, and starts again with the next shell. Each service watches its own signed-in state and
+ * settings.
+ *
+ * Until the real-time connection exists (its "connect" reloads the match list), the match list
+ * is loaded here once per signed-in shell, so that the "Messages" badge has counts to sum.
+ */
+export function useSessionServices(): void {
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+
+  useEffect(() => {
+    if (isAuthenticated) void useChatStore.getState().fetchMatches();
+  }, [isAuthenticated]);
+}

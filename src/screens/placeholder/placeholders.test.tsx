@@ -1,0 +1,110 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { OwnProfile } from '@/api/types';
+import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
+import { useProfileStore } from '@/stores/useProfileStore';
+import { resetStores } from '@/test-utils/stores';
+
+import { readPublicProfileParams } from './PublicProfilePlaceholder';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual('react-native').View }));
+jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
+jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: () => new Promise(() => {}) } }));
+
+/** Every route of the signed-in group but the feed, with the path that opens it and its title. */
+const ROUTES = [
+  ['matches/index', '/matches', 'Messages'],
+  ['profile/index', '/profile', 'Profil'],
+  ['settings/index', '/settings', 'Réglages'],
+  ['chat/index', '/chat', 'Conversations'],
+  ['chat/[matchId]', '/chat/m1', 'Conversation'],
+  ['profile/[userId]', '/profile/user-lucas?from=discover', 'Profil'],
+  ['profile/edit', '/profile/edit', 'Modifier le profil'],
+  ['profile/photos', '/profile/photos', 'Mes photos'],
+  ['profile/verify', '/profile/verify', "Vérification d'identité"],
+  ['profile/phone-verify', '/profile/phone-verify', 'Lier mon téléphone'],
+  ['discover/filters', '/discover/filters', 'Filtres'],
+  ['discover/likes-received', '/discover/likes-received', 'Likes reçus'],
+  ['notifications', '/notifications', 'Notifications'],
+  ['insights/index', '/insights', 'Nuvelo Insights'],
+  ['insights/exposure-preview', '/insights/exposure-preview', 'Aperçu public'],
+  ['settings/discretion-guide', '/settings/discretion-guide', 'Guide discrétion'],
+] as const;
+
+const TABS: readonly string[] = ['matches/index', 'profile/index', 'settings/index'];
+
+function openGroup(url: string) {
+  const group = Object.fromEntries(
+    ROUTES.map(([name]) => [`(app)/${name}`, jest.requireActual(`@/routes/(app)/${name}`).default]),
+  );
+  return renderRouter(
+    {
+      '(app)/_layout': jest.requireActual('@/routes/(app)/_layout').default,
+      '(app)/discover/index': () => <Text>feed</Text>,
+      '(auth)/phone': () => <Text>phone</Text>,
+      ...group,
+    },
+    { initialUrl: url },
+  );
+}
+
+const back = () => screen.queryByRole('button', { name: 'Retour' });
+
+beforeEach(() => {
+  resetStores({ auth: { isLoading: false } });
+  useAuthStore.setState({ ...initialSessionState, isLoading: false, isAuthenticated: true, accessToken: 'a.b.c' });
+  useProfileStore.setState({
+    profile: { status: 'active', displayName: 'Camille', photos: [], termsAcceptedAt: '2024-01-01T00:00:00Z' } as unknown as OwnProfile,
+  });
+});
+
+it.each(ROUTES)('%s is titled and, off the tabs, has a way back', async (name, url, title) => {
+  openGroup(url);
+  expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+  expect(back() !== null).toBe(!TABS.includes(name));
+});
+
+it.each([
+  ['a tab', '/settings', '/settings/discretion-guide', '/settings'],
+  ['the feed', '/discover', '/discover/filters', '/discover'],
+  ['a conversation', '/chat/m1', '/profile/user-julien?from=discover', '/chat/m1'],
+])('"Retour" goes back to the screen it was opened from (%s)', async (_case, from, to, expected) => {
+  const view = openGroup(from);
+  act(() => router.push(to));
+  fireEvent.press(await screen.findByRole('button', { name: 'Retour' }));
+  expect(view.getPathname()).toBe(expected);
+});
+
+it('"Retour" on a screen opened directly goes to the feed', async () => {
+  const view = openGroup('/notifications');
+  fireEvent.press(await screen.findByRole('button', { name: 'Retour' }));
+  expect(await screen.findByText('feed')).toBeTruthy();
+  expect(view.getPathname()).toBe('/discover');
+});
+
+it('a public profile opened from a conversation returns to that conversation', async () => {
+  const view = openGroup('/discover');
+  act(() => router.push('/profile/user-julien?from=chat&fromMatchId=m-julien'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Retour' }));
+  expect(await screen.findByRole('heading', { name: 'Conversation' })).toBeTruthy();
+  expect(view.getPathname()).toBe('/chat/m-julien');
+});
+
+describe('readPublicProfileParams', () => {
+  it.each([
+    ['from the feed', { userId: 'u1', from: 'discover' }, { userId: 'u1', from: 'discover', fromMatchId: null }],
+    ['from likes received', { userId: 'u1', from: 'likes-received' }, { userId: 'u1', from: 'likes-received', fromMatchId: null }],
+    ['from a conversation', { userId: 'u1', from: 'chat', fromMatchId: 'm1' }, { userId: 'u1', from: 'chat', fromMatchId: 'm1' }],
+    ['from a conversation header', { userId: 'u1', from: 'chat' }, { userId: 'u1', from: 'chat', fromMatchId: null }],
+    ['an empty conversation id', { userId: 'u1', from: 'chat', fromMatchId: '' }, { userId: 'u1', from: 'chat', fromMatchId: null }],
+    ['several conversation ids', { userId: 'u1', from: 'chat', fromMatchId: ['m1', 'm2'] }, { userId: 'u1', from: 'chat', fromMatchId: null }],
+    ['a conversation id without "chat"', { userId: 'u1', from: 'discover', fromMatchId: 'm1' }, { userId: 'u1', from: 'discover', fromMatchId: null }],
+    ['an unknown origin', { userId: 'u1', from: 'ailleurs' }, { userId: 'u1', from: null, fromMatchId: null }],
+    ['no parameters', {}, { userId: null, from: null, fromMatchId: null }],
+  ])('%s', (_case, params, expected) => {
+    expect(readPublicProfileParams(params)).toEqual(expected);
+  });
+});
