@@ -243,3 +243,38 @@ export interface LikesReceivedPage {
   likes: LikeReceived[];
   total: number;
 }
+
+// The notification centre.
+
+/** The icon kinds the list knows; the server may send others, which get a neutral icon. */
+export type NotificationIconType = 'heart' | 'message' | 'star' | 'info';
+
+/** One in-app notification, as the server keeps it. */
+export interface AppNotification {
+  id: string;
+  /** The recipient's user id ("" when a real-time payload carries none). */
+  userId: string;
+  /** The server's kind of notification; the app does not interpret it. */
+  type: string;
+  title: string;
+  body: string;
+  /** Not shown by the app. */
+  ctaText: string | null;
+  /** A path inside the signed-in group beginning with "/" (a conversation: "/chat/<matchId>"), or null. */
+  ctaUrl: string | null;
+  iconType: NotificationIconType | (string & {});
+  /** Null while unread. */
+  readAt: string | null;
+  sentAt: string;
+  createdAt: string;
+}
+
+/** One page of the notification list. */
+export interface NotificationListPage {
+  /** In the server's order. */
+  notifications: AppNotification[];
+  /** The member's total of unread notifications on the server, not only those of the page. */
+  unreadCount: number;
+  /** A further page exists. */
+  hasMore: boolean;
+}

@@ -5,6 +5,7 @@
 //   pinApiMock      one mock of `pinApi` and builders of its answers (wrongPin, lockedPin, ...)
 //   authApiMock     one mock of `authApi`, and `authResult()` for an accepted code
 //   profileApiMock  one mock of `profileApi`
+//   notificationApiMock  one mock of `notificationApi`, notification and page builders, deferred()
 //   nativeModules   stand-ins for the plain store, biometrics, capture protection, splash screen
 //                   and fonts
 //   router          `routerMock()` for screens that navigate
@@ -21,6 +22,7 @@ export * from './authApiMock';
 export * from './fetch';
 export * from './flush';
 export * from './nativeModules';
+export * from './notificationApiMock';
 export * from './pinApiMock';
 export * from './profileApiMock';
 export * from './router';

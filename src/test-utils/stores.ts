@@ -1,6 +1,7 @@
 // Puts every app store back to the state it was created with, actions included (a suite may
 // have replaced one, e.g. `logout`), then applies the suite's own starting values.
 import { useAlertQueue } from '@/lib/alertQueue';
+import { useAppNotificationStore, type AppNotificationState } from '@/stores/useAppNotificationStore';
 import { useAuthStore, type AuthStore } from '@/stores/useAuthStore';
 import { useNotificationStore, useProfileStore, type PendingLikesState, type ProfileState } from '@/stores/useProfileStore';
 import { useSecurityStore, type SecurityStore } from '@/stores/useSecurityStore';
@@ -14,6 +15,7 @@ export interface StoreOverrides {
   security?: Partial<SecurityStore>;
   profile?: Partial<ProfileState>;
   notifications?: Partial<PendingLikesState>;
+  appNotifications?: Partial<AppNotificationState>;
   signIn?: Partial<StateOf<typeof useSignInStore>>;
   startup?: Partial<StateOf<typeof useStartupStore>>;
   alerts?: Partial<StateOf<typeof useAlertQueue>>;
@@ -33,6 +35,9 @@ export function resetStores(over: StoreOverrides = {}): void {
   reset(useSecurityStore, over.security);
   reset(useProfileStore, over.profile);
   reset(useNotificationStore, over.notifications);
+  // Its own reset also drops the answers of calls a previous test left in flight.
+  useAppNotificationStore.getInitialState().reset();
+  reset(useAppNotificationStore, over.appNotifications);
   reset(useSignInStore, over.signIn);
   reset(useStartupStore, over.startup);
   reset(useAlertQueue, over.alerts);

@@ -1,7 +1,8 @@
 // The one dark theme with its gold accent. `discreet` is the base palette and scales.
 // The semantic groups in `colors` refer to that palette, except the six single colours
 // (success, error, warning, info, overlay, blurOverlay) and `text.white`, which have
-// values of their own. `shadows`, `shell`, `tabBar`, `brand` and `layout` stand beside both layers.
+// values of their own. `shadows`, `shell`, `tabBar`, `brand`, `tints` and `layout` stand beside both
+// layers.
 
 const color = {
   bgBase: '#0A0A0B',
@@ -103,6 +104,14 @@ export const brand = {
   /** Where the logo's stem meets its arms. */
   green: '#92FF95',
   ink: '#000000',
+} as const;
+
+/** Faint washes over the dark background. */
+export const tints = {
+  /** An unread row of the notification list: the accent, barely there. */
+  unread: 'rgba(201,169,97,0.06)',
+  /** Behind an error banner's text (`colors.error`). */
+  errorBanner: 'rgba(244,67,54,0.12)',
 } as const;
 
 /** Widths of the content column (a browser window is wider than a phone). */

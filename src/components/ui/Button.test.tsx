@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { colors } from '@/theme/tokens';
+
 import { Button } from './Button';
 
 it.each([
@@ -19,4 +21,14 @@ it.each([
   if (busy) expect(button).toBeBusy();
   else expect(button).not.toBeBusy();
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(busy ? 1 : 0);
+});
+
+it.each([
+  ['primary', colors.text.inverse],
+  ['secondary', colors.text.primary],
+  ['text', colors.text.secondary],
+  ['accent', colors.primary.default],
+] as const)('a %s button draws its label in its colour', (variant, color) => {
+  render(<Button label="Tout lire" variant={variant} onPress={() => {}} />);
+  expect(screen.getByText('Tout lire')).toHaveStyle({ color });
 });

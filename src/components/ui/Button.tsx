@@ -4,13 +4,16 @@ import { colors, discreet, radius, spacing } from '@/theme/tokens';
 
 import { buttonA11y } from './a11y';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'text';
+export type ButtonVariant = 'primary' | 'secondary' | 'text' | 'accent';
 
 export interface ButtonProps {
   /** The visible label, and the button's accessible name. */
   label: string;
   onPress: () => void;
-  /** primary: gold fill; secondary: outlined; text: the label alone (a quiet action such as "Passer"). */
+  /**
+   * primary: gold fill; secondary: outlined; text: the label alone (a quiet action such as "Passer");
+   * accent: the label alone in gold (a header action such as "Tout lire").
+   */
   variant?: ButtonVariant;
   disabled?: boolean;
   /** A task runs: a spinner stands in for the label, which stays the name, and presses are ignored. */
@@ -25,6 +28,7 @@ const LABEL_COLOR = {
   primary: colors.text.inverse,
   secondary: colors.text.primary,
   text: colors.text.secondary,
+  accent: colors.primary.default,
 } as const;
 
 export function Button({
@@ -37,17 +41,18 @@ export function Button({
   compact = false,
 }: ButtonProps) {
   const inactive = disabled || busy;
+  const bare = variant === 'text' || variant === 'accent';
   return (
     <Pressable
       {...buttonA11y(label, { disabled, busy })}
       disabled={inactive}
       onPress={onPress}
-      hitSlop={variant === 'text' ? spacing.sm : undefined}
+      hitSlop={bare ? spacing.sm : undefined}
       style={({ pressed }) => [
-        variant === 'text' ? styles.bare : styles.box,
+        bare ? styles.bare : styles.box,
         variant === 'primary' && styles.primary,
         variant === 'secondary' && styles.secondary,
-        compact && variant !== 'text' && styles.compact,
+        compact && !bare && styles.compact,
         half && styles.half,
         inactive && styles.inactive,
         pressed && styles.pressed,

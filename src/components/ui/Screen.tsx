@@ -26,12 +26,18 @@ type ScreenFrameProps = {
 
 export type ScreenProps = ScreenFrameProps &
   (
-    | { scroll?: false; label?: never }
+    | {
+        scroll?: false;
+        label?: never;
+        /** The content is a list that scrolls by itself: the column fills the height, edge to edge, without gaps. */
+        list?: boolean;
+      }
     | {
         /** The content scrolls; a tap on a control lands even while the keyboard is open. */
         scroll: true;
         /** Names the scroll area, a keyboard stop in a browser: usually the screen's title. */
         label: string;
+        list?: never;
       }
   );
 
@@ -41,8 +47,9 @@ export type ScreenProps = ScreenFrameProps &
  */
 export function Screen(props: ScreenProps) {
   const { children, header, footer, overlay, centered = false, gap = 'md', appear = false } = props;
-  const column = [styles.column, { gap: spacing[gap] }];
-  const spread = [styles.spread, header ? styles.underHeader : null, centered && styles.centered];
+  const list = !props.scroll && props.list === true;
+  const column = [styles.column, { gap: list ? 0 : spacing[gap] }, list && styles.fill];
+  const spread = [styles.spread, header ? styles.underHeader : null, centered && styles.centered, list && styles.flush];
 
   const content = appear ? (
     <AppearingColumn style={column}>{children}</AppearingColumn>
@@ -83,6 +90,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   spread: { flexGrow: 1, padding: spacing.lg },
   underHeader: { paddingTop: 0 },
+  flush: { padding: 0 },
   centered: { justifyContent: 'center' },
   column: { width: '100%', maxWidth: layout.contentMaxWidth, alignSelf: 'center' },
   footer: {
