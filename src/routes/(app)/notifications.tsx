@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/NotificationsPlaceholder';
+export { default } from '@/screens/notifications/NotificationsScreen';

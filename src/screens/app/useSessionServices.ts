@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { useNotificationListeners } from '@/notifications/useNotificationListeners';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useChatStore } from '@/stores/useChatStore';
 
@@ -16,6 +17,7 @@ import { useChatStore } from '@/stores/useChatStore';
  */
 export function useSessionServices(): void {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  useNotificationListeners();
 
   useEffect(() => {
     if (isAuthenticated) void useChatStore.getState().fetchMatches();
