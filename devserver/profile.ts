@@ -207,7 +207,7 @@ const PROFILE_FIELDS: Record<string, Check> = {
   showDistance: flag,
   distancePrivacy: oneOf(['exact', 'approximate', 'hidden'], false),
   quickExitUrl: (v) =>
-    v === null || (typeof v === 'string' && /^https?:\/\/\S+$/.test(v)) ? v : fail('Adresse web invalide.'),
+    v === null || (typeof v === 'string' && /^https?:\/\/\S+$/i.test(v)) ? v : fail('Adresse web invalide.'),
   notifications: (v) => ({ ...DEFAULT_NOTIFICATIONS, ...(notifications(v) as object) }),
 };
 

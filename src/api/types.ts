@@ -95,7 +95,8 @@ export interface OwnProfile {
   boostUntil?: string | null;
 }
 
-export type ProfileUpdate = Partial<OwnProfile> & { birthDate?: string };
+/** The fields a profile update sends; `quickExitUrl` null asks the server to clear the address. */
+export type ProfileUpdate = Omit<Partial<OwnProfile>, 'quickExitUrl'> & { birthDate?: string; quickExitUrl?: string | null };
 
 // Matches and conversations.
 

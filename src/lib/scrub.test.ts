@@ -10,6 +10,8 @@ describe('scrub', () => {
   it.each([
     ['a bearer token', 'Authorization: Bearer abc.DEF-123_x=', `Authorization: ${MASK}`],
     ['a JWT', `refresh failed for ${JWT} at 14:03`, `refresh failed for ${MASK} at 14:03`],
+    ['a push token', 'PUT refused for ExponentPushToken[xXx-123_abc] (400)', `PUT refused for ${MASK} (400)`],
+    ['a push token cut short', 'token ExpoPushToken[abc', `token ${MASK}`],
     ['an E.164 number', 'Appel +23057000001 refusé', `Appel ${MASK} refusé`],
     ['a spaced French number', 'rappeler le 06 12 34 56 78.', `rappeler le ${MASK}.`],
     ['a spaced international number', 'tel +33 6 12 34 56 78', `tel ${MASK}`],

@@ -6,8 +6,8 @@
 //   authApiMock     one mock of `authApi`, and `authResult()` for an accepted code
 //   profileApiMock  one mock of `profileApi`
 //   notificationApiMock  one mock of `notificationApi`, notification and page builders, deferred()
-//   nativeModules   stand-ins for the plain store, biometrics, capture protection, splash screen
-//                   and fonts
+//   nativeModules   stand-ins for the plain store, biometrics, capture protection, splash screen,
+//                   fonts, and a fake accelerometer
 //   router          `routerMock()` for screens that navigate
 //   flush           flushPending() / settle() to let pending work finish, advanceTimers()
 //   stores          resetStores(): every store back to its initial state

@@ -34,3 +34,27 @@ export const splashScreenModule = () => ({
 
 /** expo-font with fonts that load at once. */
 export const fontModule = () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) });
+
+type AccelerometerListener = (sample: { x: number; y: number; z: number; timestamp: number }) => void;
+
+/**
+ * expo-sensors with a fake accelerometer: `emit(x, y, z)` sends one sample (in g) to every
+ * listener, `listening()` counts them.
+ *   jest.mock('expo-sensors', () => require('@/test-utils/nativeModules').sensorsModule());
+ */
+export const sensorsModule = () => {
+  const listeners = new Set<AccelerometerListener>();
+  return {
+    Accelerometer: {
+      setUpdateInterval: jest.fn(),
+      addListener: jest.fn((listener: AccelerometerListener) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      }),
+      emit: (x: number, y = 0, z = 0) => listeners.forEach((listener) => listener({ x, y, z, timestamp: 0 })),
+      listening: () => listeners.size,
+    },
+  };
+};
+
+export type FakeAccelerometer = ReturnType<typeof sensorsModule>['Accelerometer'];

@@ -17,6 +17,7 @@ export function profileApiMock(): MockedProfileApi {
     setPassport: jest.fn(),
     clearPassport: jest.fn(),
     setIncognito: jest.fn(),
+    setPushToken: jest.fn(),
   };
 }
 
