@@ -13,6 +13,8 @@ import { mockedAuthApi } from '@/test-utils/authApiMock';
 import { mockedProfileApi } from '@/test-utils/profileApiMock';
 import { resetStores } from '@/test-utils/stores';
 
+import { QUICK_EXIT_LABEL } from '@/components/app/QuickExitFAB';
+import { useSecurityStore } from '@/stores/useSecurityStore';
 import AppLayout, { shouldShowQuickExitFab, TAB_ROUTES } from './AppLayout';
 
 // The icon font loads asynchronously; a plain stand-in keeps renders synchronous.
@@ -21,6 +23,8 @@ jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.
 jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModule());
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: jest.fn() } }));
+jest.mock('@/notifications/usePushNotifications', () => ({ usePushNotifications: jest.fn() }));
+jest.mock('expo-sensors', () => require('@/test-utils/nativeModules').sensorsModule());
 
 const authApi = mockedAuthApi();
 const profileApi = mockedProfileApi();
@@ -226,12 +230,37 @@ describe('the guard', () => {
   });
 });
 
+describe('the quick-exit button', () => {
+  const fab = () => screen.queryByRole('button', { name: QUICK_EXIT_LABEL });
+  it.each([
+    ['/discover', true],
+    ['/notifications', false],
+    ['/profile/edit', false],
+  ])('on %s is shown: %p', async (url, shown) => {
+    signIn();
+    openShell(url);
+    await screen.findByText(url === '/discover' ? 'feed' : url.slice(1));
+    expect(fab() !== null).toBe(shown);
+  });
+
+  it('stays away when the member turned it off', async () => {
+    signIn();
+    useSecurityStore.setState({ showQuickExitFab: false });
+    openShell('/discover');
+    await screen.findByText('feed');
+    expect(fab()).toBeNull();
+  });
+});
+
 describe('the tabs', () => {
   it('shows the four tabs in order, and no other', async () => {
     signIn();
     openShell('/discover');
     expect(await screen.findByText('feed')).toBeTruthy();
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => label !== QUICK_EXIT_LABEL);
     expect(labels).toEqual(['Découvrir', 'Messages', 'Profil', 'Réglages']);
     expect(TAB_ROUTES.map((t) => t.title)).toEqual(labels);
     for (const name of HIDDEN_ROUTES) expect(screen.queryByText(name)).toBeNull();

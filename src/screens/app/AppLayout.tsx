@@ -1,16 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Redirect, Tabs, useRouter } from 'expo-router';
+import { Redirect, Tabs, usePathname, useRouter } from 'expo-router';
 import { useEffect, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import type { OwnProfile } from '@/api/types';
 import { GestureRoot } from '@/components/app/GestureRoot';
 import { InAppNotificationBanner } from '@/components/app/InAppNotificationBanner';
+import { QuickExitFAB } from '@/components/app/QuickExitFAB';
 import { log } from '@/lib/log';
 import { onboardingRoute } from '@/stores/signInLanding';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { selectUnreadTotal, useChatStore } from '@/stores/useChatStore';
 import { useNotificationStore, useProfileStore } from '@/stores/useProfileStore';
+import { useSecurityStore } from '@/stores/useSecurityStore';
 import { discreet, shell, tabBar } from '@/theme/tokens';
 
 import { useSessionServices } from './useSessionServices';
@@ -167,17 +169,24 @@ function ShellTabs() {
   );
 }
 
+/** The quick-exit button, where the member's setting and the current path both allow it. */
+function QuickExitSlot() {
+  const path = usePathname();
+  const enabled = useSecurityStore((s) => s.showQuickExitFab);
+  if (!enabled || !shouldShowQuickExitFab(path)) return null;
+  return <QuickExitFAB bottomOffset={path.startsWith('/chat/') ? 140 : 100} />;
+}
+
 export default function AppLayout() {
   useSessionServices();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   if (!isAuthenticated) return <Redirect href="/(auth)/phone" />;
 
-  // The quick-exit button joins the banner over the tabs, drawn where `showQuickExitFab` of the
-  // security store and `shouldShowQuickExitFab` of the current path both allow it (140 from the
-  // bottom on "/chat/…" paths, 100 elsewhere).
+  // Drawn over the tabs: the quick-exit button, then the banner above everything.
   return (
     <GestureRoot>
       <ShellTabs />
+      <QuickExitSlot />
       <InAppNotificationBanner />
       <ProfileGuard />
     </GestureRoot>

@@ -1,8 +1,12 @@
 import { useEffect } from 'react';
 
 import { useNotificationListeners } from '@/notifications/useNotificationListeners';
+import { usePushNotifications } from '@/notifications/usePushNotifications';
+import { useShakeExit } from '@/security/useShakeExit';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useChatStore } from '@/stores/useChatStore';
+import { useProfileStore } from '@/stores/useProfileStore';
+import { useSecurityStore } from '@/stores/useSecurityStore';
 
 /**
  * The services of a signed-in session start here: the real-time connection, push registration,
@@ -17,6 +21,10 @@ import { useChatStore } from '@/stores/useChatStore';
  */
 export function useSessionServices(): void {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const shakeExitEnabled = useSecurityStore((s) => s.shakeExitEnabled);
+  const quickExitUrl = useProfileStore((s) => s.profile?.quickExitUrl);
+  usePushNotifications();
+  useShakeExit({ enabled: shakeExitEnabled, exitUrl: quickExitUrl });
   useNotificationListeners();
 
   useEffect(() => {
