@@ -82,6 +82,8 @@ export function endSession(state: State, sid: string): void {
   const session = state.sessions.get(sid);
   if (session) session.ended = true;
   for (const [token, record] of state.refreshTokens) if (record.sid === sid) state.refreshTokens.delete(token);
+  // Its real-time connections go with it.
+  state.realtime.sessionEnded(sid);
 }
 
 function endAllSessions(state: State, userId: string): void {
@@ -106,10 +108,19 @@ const badToken = (message: string) => new Failure(401, 'AUTH_004', message);
 
 /** The signed-in member behind the bearer token, or a 401 refusal. */
 export function requireAuth(ctx: Ctx): Auth {
-  const { state } = ctx;
   const header = ctx.req.headers.authorization;
   if (!header) throw badToken('Authentification requise');
-  const match = /^Bearer ([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)$/.exec(header);
+  const match = /^Bearer (\S+)$/.exec(header);
+  if (!match) throw badToken("Jeton d'accès invalide");
+  return verifyAccessToken(ctx.state, match[1]);
+}
+
+/**
+ * The member behind an access token, for the REST side and the real-time handshake alike: 401 `AUTH_004` for
+ * a malformed, forged or ended-session token, `AUTH_005` for an expired one, `AUTH_006` for a deleted account.
+ */
+export function verifyAccessToken(state: State, token: string): Auth {
+  const match = /^([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)$/.exec(token);
   if (!match) throw badToken("Jeton d'accès invalide");
   const [, head, body, signature] = match;
   const expected = sign(state, `${head}.${body}`);
@@ -338,6 +349,8 @@ export const authRoutes: Route[] = [
     handle(ctx) {
       const { member } = requireAuth(ctx);
       member.deletedAt = nowMs(ctx.state);
+      member.pushToken = null;
+      member.pushTokenAt = null;
       endAllSessions(ctx.state, member.id);
       return noContent();
     },

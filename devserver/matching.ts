@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import { requireAuth } from './auth';
 import { Failure, invalid, noContent, notFound, ok, type Ctx, type Route } from './http';
+import { notices, notify } from './notifications';
 import { profileStatus, visiblePhotos } from './profile';
 import {
   DAY_MS,
@@ -221,7 +222,8 @@ export function addMatch(state: State, a: string, b: string, matchedAt: number):
 
 /**
  * Records a swipe and makes the match it completes. A member who likes back answers at once; the message
- * of a super like becomes the first message of the conversation.
+ * of a super like becomes the first message of the conversation. Both members hear of a new match; the one
+ * swiped on hears of a like that awaits an answer.
  */
 export function swipe(
   state: State,
@@ -229,6 +231,7 @@ export function swipe(
   target: Member,
   action: SwipeAction,
   superLikeMessage: string | null,
+  origin: string,
 ): { swipe: SwipeRecord; match: MatchRecord | null } {
   if (swipeFrom(state, from.id, target.id) || matchBetween(state, from.id, target.id)) {
     throw new Failure(409, 'MATCHING_002', 'Vous avez déjà swipé ce profil.');
@@ -239,12 +242,48 @@ export function swipe(
   if (action === 'pass') return { swipe: made, match: null };
   if (target.likesBack && !swipeFrom(state, target.id, from.id)) addSwipe(state, target.id, from.id, 'like', now);
   const back = swipeFrom(state, target.id, from.id);
-  if (!back || back.action === 'pass') return { swipe: made, match: null };
+  if (!back || back.action === 'pass') {
+    announceLike(state, made, from, target);
+    return { swipe: made, match: null };
+  }
   const match = addMatch(state, from.id, target.id, now);
   for (const s of [back, made]) {
     if (s.action === 'super_like' && s.superLikeMessage) addMessage(state, match.id, s.fromId, s.superLikeMessage, now);
   }
+  announceMatch(state, match, origin);
   return { swipe: made, match };
+}
+
+const nameOf = (member: Member) => String(member.profile.displayName ?? '') || "Quelqu'un";
+
+/** "like:received" with the pending likes count, and a notification, when the like now awaits an answer. */
+function announceLike(state: State, made: SwipeRecord, from: Member, target: Member): void {
+  const pending = pendingLikes(state, target);
+  if (!pending.some((s) => s.id === made.id)) return;
+  state.realtime.toMembers([target.id], 'like:received', {
+    participantName: nameOf(from),
+    kind: made.action,
+    likesCount: pending.length,
+  });
+  notify(state, target.id, made.action === 'super_like' ? notices.superLike(nameOf(from)) : notices.like(nameOf(from)));
+}
+
+/** "match:new" to each member, with the match as that member's list gives it, and a notification each. */
+function announceMatch(state: State, match: MatchRecord, origin: string): void {
+  for (const userId of match.userIds) {
+    const member = state.members.get(userId) as Member;
+    const other = otherOf(state, match, userId) as Member;
+    state.realtime.toMembers([userId], 'match:new', matchView(state, match, member, origin));
+    notify(state, userId, notices.match(nameOf(other), match.id));
+  }
+}
+
+/** Ends a match for both members: both hear "match:unmatched" and its room closes. */
+export function endMatch(state: State, match: MatchRecord): void {
+  match.endedAt = nowMs(state);
+  for (const key of state.typing) if (key.startsWith(`${match.id} `)) state.typing.delete(key);
+  state.realtime.toMembers(match.userIds, 'match:unmatched', { matchId: match.id });
+  state.realtime.closeMatchRoom(match.id);
 }
 
 // ---------------------------------------------------------------------------
@@ -540,7 +579,7 @@ export const matchingRoutes: Route[] = [
       const { targetProfileId, action, message } = swipeBody(ctx.json());
       requireOpenFeed(ctx.state, member);
       const target = swipeTarget(ctx.state, member, targetProfileId);
-      const { match } = swipe(ctx.state, member, target, action, message);
+      const { match } = swipe(ctx.state, member, target, action, message, ctx.origin);
       return ok({ isMatch: match !== null, match: match && matchView(ctx.state, match, member, ctx.origin) });
     },
   },
@@ -603,7 +642,7 @@ export const matchingRoutes: Route[] = [
       const { member } = requireAuth(ctx);
       const match = ctx.state.matches.get(ctx.params.matchId);
       if (!match || match.endedAt !== null || !match.userIds.includes(member.id)) throw notFound('Match introuvable');
-      match.endedAt = nowMs(ctx.state);
+      endMatch(ctx.state, match);
       return noContent();
     },
   },

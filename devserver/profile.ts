@@ -12,6 +12,7 @@ const PHOTO_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 
 export const GENERIC_BLURRED_KEY = 'demo/blurred.png';
 const PHYSICAL_DESCRIPTION_MIN_LENGTH = 100;
 export const BOOST_MS = 30 * 60_000;
+const PUSH_TOKEN_MAX_LENGTH = 512;
 
 const DEFAULT_NOTIFICATIONS = { onMessage: true, onMatch: true, onLike: true, discreet: false, alias: null };
 
@@ -311,6 +312,23 @@ export const profileRoutes: Route[] = [
       const current = (member.profile.notifications as object | undefined) ?? DEFAULT_NOTIFICATIONS;
       member.profile.notifications = { ...current, ...changes };
       return ok(member.profile.notifications);
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/api/v1/profile/me/push-token',
+    handle(ctx) {
+      const { member } = requireAuth(ctx);
+      const { token } = ctx.json();
+      const text = typeof token === 'string' ? token.trim() : '';
+      if (text === '' || text.length > PUSH_TOKEN_MAX_LENGTH) {
+        const message = `Jeton de notification attendu (${PUSH_TOKEN_MAX_LENGTH} caractères au maximum).`;
+        throw invalid('Jeton de notification invalide.', { token: [message] });
+      }
+      // Kept for the member's device only: never printed, never given back, not even to the hooks.
+      member.pushToken = text;
+      member.pushTokenAt = nowMs(ctx.state);
+      return ok({ registered: true, updatedAt: iso(member.pushTokenAt) });
     },
   },
   {

@@ -2,6 +2,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
 import { addMatch, addMessage, addSwipe } from './matching';
+import { addNotification, notices, type Notice } from './notifications';
 import { defaultProfile, GENERIC_BLURRED_KEY } from './profile';
 import { normaliseAnswer } from './pin';
 import type { Portrait } from './png';
@@ -416,22 +417,23 @@ function seedActivity(state: State): void {
       const sentAt = now - minutesAgo * min;
       addMessage(state, match.id, sender, text, sentAt, read ? sentAt + min : null);
     }
+    return match;
   };
   const C = 'user-camille';
   const J = 'user-julien';
-  conversation(J, 6, [
+  const julien = conversation(J, 6, [
     [J, "Salut Camille ! Ton profil m'a fait sourire.", 5 * 24 * 60, true],
     [C, 'Merci ! Tu cuisines quoi le week-end ?', 5 * 24 * 60 - 30, true],
     [J, 'Surtout des currys, parfois un rougail saucisses.', 2 * 60, false],
     [J, 'Et toi, une adresse de café à conseiller ?', 60, false],
   ]);
   const A = 'user-antoine';
-  conversation(A, 3, [
+  const antoine = conversation(A, 3, [
     [A, 'Hello ! Belle photo de randonnée.', 2 * 24 * 60, true],
     [C, 'Bonjour Antoine, ravie du match.', 24 * 60, true],
   ]);
   const R = 'user-raphael';
-  conversation(R, 1, [
+  const raphael = conversation(R, 1, [
     [R, 'Bonsoir Camille !', 16 * 60, false],
     [R, "J'ai vu que tu aimais la randonnée.", 15 * 60, false],
     [R, 'Le Pouce ou le Piton de la Petite Rivière Noire ?', 15 * 60 - 5, false],
@@ -439,5 +441,22 @@ function seedActivity(state: State): void {
     [R, 'Dis-moi si ça te tente !', 10, false],
   ]);
   // A match without any message yet.
-  conversation('user-karim', 3 / 24, []);
+  const karim = conversation('user-karim', 3 / 24, []);
+
+  // Camille's notification centre, newest first: three unread, five read.
+  const notes: [Notice, number, boolean][] = [
+    [notices.message('Raphaël', raphael.id), 10 * min, false],
+    [notices.message('Julien', julien.id), hour, false],
+    [notices.superLike('Yanis'), 2 * hour, false],
+    [notices.match('Karim', karim.id), 3 * hour, true],
+    [notices.like('Sébastien'), DAY_MS, true],
+    [notices.match('Raphaël', raphael.id), DAY_MS + min, true],
+    [notices.match('Antoine', antoine.id), 3 * DAY_MS, true],
+    [
+      notices.info('Bienvenue sur Nuvelo', 'Protégez vos conversations : choisissez un code PIN dans les réglages.', '/settings'),
+      30 * DAY_MS,
+      true,
+    ],
+  ];
+  for (const [notice, ago, read] of notes) addNotification(state, C, notice, now - ago, read ? now - ago + min : null);
 }

@@ -1143,6 +1143,314 @@ describe('conversation history', () => {
   });
 });
 
+describe('sending messages', () => {
+  const julienMatch = async (token: string) =>
+    (await matchesOf(token)).find((m) => m.participant.displayName === 'Julien').id as string;
+  const send = (token: string, body: unknown) => call('POST', '/api/v1/chat/messages', { token, body });
+
+  it('stores a text message and makes it the last one of the match for both members', async () => {
+    const token = await tokenOf(CAMILLE);
+    const matchId = await julienMatch(token);
+    const sent = await send(token, { matchId, type: 'text', content: 'Le café de la rue Desforges !' });
+    expect(sent.status).toBe(200);
+    expect(sent.json.data).toEqual({
+      id: expect.stringMatching(/^msg-/),
+      matchId,
+      senderId: 'user-camille',
+      type: 'text',
+      content: 'Le café de la rue Desforges !',
+      sentAt: expect.any(String),
+      viewOnce: false,
+      readAt: null,
+      deletedAt: null,
+      expiresAt: null,
+    });
+    expect((await history(token, matchId)).json.data.messages[0]).toEqual(sent.json.data);
+    const [first] = await matchesOf(token);
+    const last = { content: 'Le café de la rue Desforges !', isOwn: true };
+    expect(first).toMatchObject({ id: matchId, unreadCount: 2, lastMessage: last });
+    const [his] = await matchesOf(await tokenOf('+23057000004'));
+    expect(his).toMatchObject({ unreadCount: 1, lastMessage: { isOwn: false } });
+  });
+
+  it.each([
+    ['no match', { type: 'text', content: 'Salut' }, ['matchId']],
+    ['a photo', { type: 'image', mediaKey: 'k' }, ['type']],
+    ['no type', { content: 'Salut' }, ['type']],
+    ['an empty text', { type: 'text', content: '' }, ['content']],
+    ['a blank text', { type: 'text', content: ' \n ' }, ['content']],
+    ['a text that is not one', { type: 'text', content: 42 }, ['content']],
+    ['a text too long', { type: 'text', content: 'a'.repeat(2001) }, ['content']],
+  ])('refuses a message with %s', async (_, fields, keys) => {
+    const token = await tokenOf(CAMILLE);
+    const body = { matchId: await julienMatch(token), ...fields };
+    if (keys.includes('matchId')) delete (body as { matchId?: string }).matchId;
+    const answer = await send(token, body);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.code).toBe('GENERAL_003');
+    expect(Object.keys(answer.json.error.details)).toEqual(keys);
+  });
+
+  it.each([
+    ['a match of others', '+23057000007', 403, 'CHAT_001'],
+    ['an ended match', 'ended', 403, 'CHAT_002'],
+    ['an unknown match', 'unknown', 404, 'GENERAL_001'],
+  ])('refuses a message to %s', async (_, who, status, code) => {
+    const camille = await tokenOf(CAMILLE);
+    let matchId = await julienMatch(camille);
+    if (who === 'ended') await call('DELETE', `/api/v1/matching/matches/${matchId}`, { token: camille });
+    if (who === 'unknown') matchId = 'match-nope';
+    const token = who.startsWith('+') ? await tokenOf(who) : camille;
+    const answer = await send(token, { matchId, type: 'text', content: 'Salut' });
+    expect(answer.status).toBe(status);
+    expect(answer.json.error.code).toBe(code);
+  });
+
+  it('allows exactly 2000 characters', async () => {
+    const token = await tokenOf(CAMILLE);
+    const longest = { matchId: await julienMatch(token), type: 'text', content: 'a'.repeat(2000) };
+    expect((await send(token, longest)).status).toBe(200);
+  });
+});
+
+describe('notification centre', () => {
+  const list = (token: string, query = '') => call('GET', `/api/v1/notifications${query}`, { token });
+  const unread = async (token: string) =>
+    (await call('GET', '/api/v1/notifications/unread-count', { token })).json.data.count;
+  const SEEDED = [
+    ['message', 'Nouveau message', 'Raphaël vous a envoyé un message.', 'message', false],
+    ['message', 'Nouveau message', 'Julien vous a envoyé un message.', 'message', false],
+    ['super_like', 'Nouveau super like', 'Yanis vous a envoyé un super like.', 'star', false],
+    ['match', 'Nouveau match !', 'Vous et Karim vous plaisez mutuellement.', 'heart', true],
+    ['like', 'Nouveau like reçu', 'Sébastien vous a liké.', 'heart', true],
+    ['match', 'Nouveau match !', 'Vous et Raphaël vous plaisez mutuellement.', 'heart', true],
+    ['match', 'Nouveau match !', 'Vous et Antoine vous plaisez mutuellement.', 'heart', true],
+    ['info', 'Bienvenue sur Nuvelo', 'Protégez vos conversations : choisissez un code PIN dans les réglages.', 'info', true],
+  ];
+
+  it("gives Camille her seeded notifications, newest first, three of them unread", async () => {
+    const token = await tokenOf(CAMILLE);
+    const page = (await list(token, '?page=1&limit=20')).json.data;
+    expect(page).toMatchObject({ unreadCount: 3, hasMore: false });
+    expect(page.notifications.map((n: any) => [n.type, n.title, n.body, n.iconType, n.readAt !== null])).toEqual(SEEDED);
+    const times = page.notifications.map((n: any) => n.sentAt);
+    expect([...times].sort().reverse()).toEqual(times);
+    const matches = await matchesOf(token);
+    const chat = (name: string) => `/chat/${matches.find((m) => m.participant.displayName === name).id}`;
+    expect(page.notifications.map((n: any) => n.ctaUrl)).toEqual([
+      chat('Raphaël'),
+      chat('Julien'),
+      '/discover/likes-received',
+      chat('Karim'),
+      '/discover/likes-received',
+      chat('Raphaël'),
+      chat('Antoine'),
+      '/settings',
+    ]);
+    for (const n of page.notifications) {
+      expect(n).toEqual({
+        id: expect.stringMatching(/^notif-/),
+        userId: 'user-camille',
+        type: expect.any(String),
+        title: expect.any(String),
+        body: expect.any(String),
+        ctaText: n.type === 'info' ? null : expect.any(String),
+        ctaUrl: expect.stringMatching(/^\//),
+        iconType: expect.stringMatching(/^(heart|message|star|info)$/),
+        readAt: n.readAt === null ? null : expect.any(String),
+        sentAt: expect.any(String),
+        createdAt: n.sentAt,
+      });
+    }
+    expect(await unread(token)).toBe(3);
+    const his = (await list(await tokenOf('+23057000004'))).json.data;
+    expect(his).toEqual({ notifications: [], unreadCount: 0, hasMore: false });
+  });
+
+  it.each([
+    ['', [0, 8], false],
+    ['?page=1&limit=3', [0, 3], true],
+    ['?page=2&limit=3', [3, 6], true],
+    ['?page=3&limit=3', [6, 8], false],
+    ['?page=4&limit=3', [8, 8], false],
+    ['?limit=8', [0, 8], false],
+    ['?page=2', [8, 8], false],
+    ['?unread=false&limit=7', [0, 7], true],
+  ])('pages the list with %p', async (query, [from, to], hasMore) => {
+    const token = await tokenOf(CAMILLE);
+    const all = (await list(token)).json.data.notifications.map((n: any) => n.id);
+    const page = (await list(token, query)).json.data;
+    expect(page.notifications.map((n: any) => n.id)).toEqual(all.slice(from, to));
+    expect(page).toMatchObject({ unreadCount: 3, hasMore });
+  });
+
+  it.each([
+    ['?unread=true', 3, false],
+    ['?unread=true&limit=2', 2, true],
+    ['?unread=true&page=2&limit=2', 1, false],
+  ])('lists only the unread ones with %p', async (query, count, hasMore) => {
+    const page = (await list(await tokenOf(CAMILLE), query)).json.data;
+    expect(page.notifications).toHaveLength(count);
+    expect(page.notifications.every((n: any) => n.readAt === null)).toBe(true);
+    expect(page).toMatchObject({ unreadCount: 3, hasMore });
+  });
+
+  it.each([
+    ['?page=0', 'page'],
+    ['?page=-1', 'page'],
+    ['?page=deux', 'page'],
+    ['?page=1.5', 'page'],
+    ['?limit=0', 'limit'],
+    ['?limit=101', 'limit'],
+    ['?unread=oui', 'unread'],
+  ])('refuses the query %p', async (query, key) => {
+    const answer = await list(await tokenOf(CAMILLE), query);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error.code).toBe('GENERAL_003');
+    expect(Object.keys(answer.json.error.details)).toEqual([key]);
+  });
+
+  it('marks one notification read, keeping the time of a notification already read', async () => {
+    const token = await tokenOf(CAMILLE);
+    const [first, , , read] = (await list(token)).json.data.notifications;
+    const marked = await call('POST', `/api/v1/notifications/${first.id}/mark-read`, { token, body: {} });
+    expect(marked.json.data).toEqual({ ...first, readAt: expect.any(String) });
+    expect(await unread(token)).toBe(2);
+    const again = await call('POST', `/api/v1/notifications/${read.id}/mark-read`, { token, body: {} });
+    expect(again.json.data.readAt).toBe(read.readAt);
+    expect(await unread(token)).toBe(2);
+    expect((await list(token)).json.data.notifications[0].readAt).toBe(marked.json.data.readAt);
+  });
+
+  it('marks all read', async () => {
+    const token = await tokenOf(CAMILLE);
+    const answer = await call('POST', '/api/v1/notifications/mark-all-read', { token, body: {} });
+    expect(answer.json.data).toEqual({ marked: 3, readAt: expect.any(String) });
+    expect(await unread(token)).toBe(0);
+    const page = (await list(token)).json.data;
+    expect(page.notifications.every((n: any) => n.readAt !== null)).toBe(true);
+    expect(page.unreadCount).toBe(0);
+    expect((await call('POST', '/api/v1/notifications/mark-all-read', { token, body: {} })).json.data.marked).toBe(0);
+  });
+
+  it.each([
+    ['an unread one', 0, 2],
+    ['a read one', 3, 3],
+  ])('deletes %s', async (_, index, left) => {
+    const token = await tokenOf(CAMILLE);
+    const target = (await list(token)).json.data.notifications[index];
+    expect((await call('DELETE', `/api/v1/notifications/${target.id}`, { token })).status).toBe(204);
+    const page = (await list(token)).json.data;
+    expect(page.notifications).toHaveLength(7);
+    expect(page.notifications.map((n: any) => n.id)).not.toContain(target.id);
+    expect(page.unreadCount).toBe(left);
+    expect((await call('DELETE', `/api/v1/notifications/${target.id}`, { token })).status).toBe(404);
+  });
+
+  it.each([
+    ['mark-read', 'POST', (id: string) => `/api/v1/notifications/${id}/mark-read`],
+    ['delete', 'DELETE', (id: string) => `/api/v1/notifications/${id}`],
+  ])("refuses to %s another member's notification or an unknown one", async (_, method, path) => {
+    const camille = await tokenOf(CAMILLE);
+    const [hers] = (await list(camille)).json.data.notifications;
+    const julien = await tokenOf('+23057000004');
+    for (const id of [hers.id, 'notif-nope']) {
+      const answer = await call(method, path(id), { token: julien, body: method === 'POST' ? {} : undefined });
+      expect(answer.status).toBe(404);
+      expect(answer.json.error.code).toBe('GENERAL_001');
+    }
+    expect(await unread(camille)).toBe(3);
+  });
+
+  it.each([
+    ['GET', '/api/v1/notifications'],
+    ['GET', '/api/v1/notifications/unread-count'],
+    ['POST', '/api/v1/notifications/mark-all-read'],
+    ['POST', '/api/v1/notifications/notif-x/mark-read'],
+    ['DELETE', '/api/v1/notifications/notif-x'],
+    ['PUT', '/api/v1/profile/me/push-token'],
+    ['POST', '/api/v1/chat/messages'],
+  ])('refuses %s %s without a session', async (method, path) => {
+    const answer = await call(method, path, { body: method === 'GET' || method === 'DELETE' ? undefined : {} });
+    expect(answer.status).toBe(401);
+    expect(answer.json.error.code).toBe('AUTH_004');
+  });
+
+  it('marks read the notifications of a conversation once it is read, and only those', async () => {
+    const token = await tokenOf(CAMILLE);
+    const raphael = (await matchesOf(token)).find((m) => m.participant.displayName === 'Raphaël').id;
+    await call('POST', `/api/v1/chat/${raphael}/read`, { token });
+    const page = (await list(token)).json.data;
+    expect(page.unreadCount).toBe(2);
+    const readNow = page.notifications.filter((n: any) => n.ctaUrl === `/chat/${raphael}`);
+    expect(readNow.map((n: any) => n.readAt !== null)).toEqual([true, true]);
+    expect(page.notifications.filter((n: any) => n.readAt === null).map((n: any) => n.body)).toEqual([
+      'Julien vous a envoyé un message.',
+      'Yanis vous a envoyé un super like.',
+    ]);
+  });
+
+  it('leaves a notification for each match, message and like, and none for a pass', async () => {
+    const camille = await tokenOf(CAMILLE);
+    const lucas = await tokenOf('+23057000007');
+    await swipeOn(camille, 'profile-nicolas', 'pass');
+    await swipeOn(camille, 'profile-lucas', 'like');
+    expect((await list(lucas)).json.data.notifications.map((n: any) => n.type)).toEqual(['like']);
+    const swiped = await swipeOn(lucas, 'profile-camille', 'like');
+    const matchId = swiped.json.data.match.id;
+    await call('POST', '/api/v1/chat/messages', { token: lucas, body: { matchId, type: 'text', content: 'Salut !' } });
+    const hers = (await list(camille)).json.data;
+    expect(hers.notifications.slice(0, 2).map((n: any) => [n.type, n.ctaUrl])).toEqual([
+      ['message', `/chat/${matchId}`],
+      ['match', `/chat/${matchId}`],
+    ]);
+    expect(hers.unreadCount).toBe(5);
+    expect((await list(lucas)).json.data.notifications.map((n: any) => n.type)).toEqual(['match', 'like']);
+    expect((await list(await tokenOf('+23057000013'))).json.data.notifications).toEqual([]);
+  });
+});
+
+describe('push token', () => {
+  const put = (token: string, body: unknown) => call('PUT', '/api/v1/profile/me/push-token', { token, body });
+  const pushTokenSet = async () =>
+    (await call('GET', '/__dev/members')).json.data.find((m: any) => m.phone === CAMILLE).pushTokenSet;
+
+  it('stores the device token without ever giving it back', async () => {
+    const token = await tokenOf(CAMILLE);
+    expect(await pushTokenSet()).toBe(false);
+    const saved = await put(token, { token: 'ExponentPushToken[abc123]' });
+    expect(saved.status).toBe(200);
+    expect(saved.json.data).toEqual({ registered: true, updatedAt: expect.any(String) });
+    expect(await pushTokenSet()).toBe(true);
+    const everywhere = [
+      await me(token),
+      await call('GET', '/__dev/members'),
+      await call('GET', '/api/v1/auth/me/export', { token }),
+      await call('GET', '/__dev/requests'),
+    ];
+    for (const answer of everywhere) expect(JSON.stringify(answer.json)).not.toContain('abc123');
+    expect((await put(token, { token: 'ExponentPushToken[other]' })).status).toBe(200);
+  });
+
+  it('forgets it when the account is deleted', async () => {
+    const token = await tokenOf(CAMILLE);
+    await put(token, { token: 'ExponentPushToken[abc123]' });
+    await call('DELETE', '/api/v1/auth/me', { token });
+    expect(await pushTokenSet()).toBe(false);
+  });
+
+  it.each([[{}], [{ token: '' }], [{ token: '   ' }], [{ token: 42 }], [{ token: 'a'.repeat(513) }]])(
+    'refuses %p',
+    async (body) => {
+      const answer = await put(await tokenOf(CAMILLE), body);
+      expect(answer.status).toBe(400);
+      expect(answer.json.error.code).toBe('GENERAL_003');
+      expect(Object.keys(answer.json.error.details)).toEqual(['token']);
+      expect(await pushTokenSet()).toBe(false);
+    },
+  );
+});
+
 describe('reset of discovery', () => {
   it('brings swipes, matches, messages and the page size back to the seeded state', async () => {
     await call('POST', '/__dev/config', { body: { discoverPageSize: 2 } });

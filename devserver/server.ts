@@ -1,15 +1,17 @@
-// The in-memory stand-in backend: routing, CORS, media, the static web export and the /__dev hooks.
+// The in-memory stand-in backend: routing, CORS, media, the static web export, the real-time side and the /__dev hooks.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { authRoutes, endSession, expireAccessTokens, PHONE_PATTERN } from './auth';
-import { chatRoutes } from './chat';
+import { chatRoutes, memberMatch, messageTextProblem, messageView, sendText, setTyping } from './chat';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import {
   discoverLockOf,
   DISCOVER_PAGE_SIZE,
+  endMatch,
+  matchBetween,
   matchingRoutes,
   messagesOf,
   swipe,
@@ -18,8 +20,10 @@ import {
   swipeTarget,
   SUPER_LIKE_MESSAGE_MAX_LENGTH,
 } from './matching';
+import { notificationRoutes } from './notifications';
 import { pinRoutes } from './pin';
 import { profileRoutes } from './profile';
+import { attachRealtime, realtimeIsDown } from './realtime';
 import { seed } from './seed';
 import {
   clearState,
@@ -28,6 +32,7 @@ import {
   iso,
   nowMs,
   REFRESH_FAILURES,
+  type MatchRecord,
   type Member,
   type RefreshFailure,
   type Rules,
@@ -125,6 +130,31 @@ function lockReply(state: State, member: Member) {
 
 const phoneOf = (state: State, userId: string) => state.members.get(userId)?.phone ?? null;
 
+/** What a member says in a journey hook when no text is given. */
+const DEFAULT_ACT_MESSAGE = 'Coucou, tu es là ?';
+const ACT_ACTIONS = ['message', 'typing-start', 'typing-stop', 'like', 'super-like', 'unmatch'];
+
+/** The conversation a hook acts in: `matchId`, or the standing match with the member of `toPhone`. */
+function actMatch(state: State, actor: Member, matchId: unknown, toPhone: unknown): MatchRecord {
+  if (typeof matchId === 'string' && matchId !== '') return memberMatch(state, actor, matchId);
+  if (toPhone === undefined) throw invalid('Réglages invalides.', { matchId: ['"matchId" ou "toPhone" attendu.'] });
+  const other = memberOfPhone(state, toPhone, 'toPhone');
+  const match = matchBetween(state, actor.id, other.id);
+  if (!match || match.endedAt !== null) throw notFound('Aucun match en cours entre ces deux membres');
+  return match;
+}
+
+/** The cut of the real-time side as the hooks show it. */
+function realtimeReply(state: State) {
+  const down = realtimeIsDown(state);
+  return ok({
+    down,
+    until: down ? iso(state.realtimeDown?.until ?? null) : null,
+    connections: state.realtime.connections().map((c) => ({ ...c, phone: phoneOf(state, c.userId) })),
+    handshakes: state.handshakes,
+  });
+}
+
 // ---------------------------------------------------------------------------
 // Routing
 
@@ -191,6 +221,8 @@ const devRoutes: Route[] = [
     method: 'POST',
     path: '/__dev/reset',
     handle(ctx) {
+      // The sessions go, so do their connections.
+      ctx.state.realtime.disconnectAll();
       clearState(ctx.state);
       seed(ctx.state);
       return ok({ members: ctx.state.members.size });
@@ -287,6 +319,7 @@ const devRoutes: Route[] = [
           deletedAt: m.deletedAt === null ? null : new Date(m.deletedAt).toISOString(),
           pinSet: m.pin.hash !== null,
           photos: m.photos.length,
+          pushTokenSet: m.pushToken !== null,
         })),
       ),
   },
@@ -332,8 +365,66 @@ const devRoutes: Route[] = [
         throw invalid('Réglages invalides.', { superLikeMessage: [tooLong] });
       }
       const target = swipeTarget(state, from, to.profileId);
-      const { swipe: made, match } = swipe(state, from, target, action as SwipeAction, message || null);
+      const { swipe: made, match } = swipe(state, from, target, action as SwipeAction, message || null, ctx.origin);
       return ok({ swipeId: made.id, isMatch: match !== null, matchId: match?.id ?? null });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__dev/act',
+    handle(ctx) {
+      const { state } = ctx;
+      const { as, action, matchId, toPhone, content } = ctx.json();
+      const actor = memberOfPhone(state, as, 'as');
+      if (!ACT_ACTIONS.includes(action as string)) {
+        throw invalid('Réglages invalides.', { action: [`Une valeur parmi ${ACT_ACTIONS.join(', ')} attendue.`] });
+      }
+      if (action === 'like' || action === 'super-like') {
+        const to = memberOfPhone(state, toPhone, 'toPhone');
+        const text = typeof content === 'string' ? content.trim() : '';
+        if (content !== undefined && (typeof content !== 'string' || text.length > SUPER_LIKE_MESSAGE_MAX_LENGTH)) {
+          const tooLong = `Texte de ${SUPER_LIKE_MESSAGE_MAX_LENGTH} caractères au maximum.`;
+          throw invalid('Réglages invalides.', { content: [tooLong] });
+        }
+        const kind: SwipeAction = action === 'like' ? 'like' : 'super_like';
+        const target = swipeTarget(state, actor, to.profileId);
+        const { swipe: made, match } = swipe(state, actor, target, kind, text || null, ctx.origin);
+        return ok({ action, swipeId: made.id, isMatch: match !== null, matchId: match?.id ?? null });
+      }
+      const match = actMatch(state, actor, matchId, toPhone);
+      if (action === 'message') {
+        const text = content === undefined ? DEFAULT_ACT_MESSAGE : content;
+        const problem = messageTextProblem(text);
+        if (problem) throw invalid('Réglages invalides.', { content: [problem] });
+        return ok({ action, matchId: match.id, message: messageView(sendText(state, actor, match, text as string)) });
+      }
+      if (action === 'unmatch') {
+        endMatch(state, match);
+        return ok({ action, matchId: match.id });
+      }
+      const typing = action === 'typing-start';
+      setTyping(state, actor, match, typing);
+      return ok({ action, matchId: match.id, typing });
+    },
+  },
+  { method: 'GET', path: '/__dev/realtime', handle: (ctx) => realtimeReply(ctx.state) },
+  {
+    method: 'POST',
+    path: '/__dev/realtime',
+    handle(ctx) {
+      const { state } = ctx;
+      const { down, forMs } = ctx.json();
+      if (typeof down !== 'boolean') throw invalid('Réglages invalides.', { down: ['Vrai ou faux attendu.'] });
+      if (forMs !== undefined && (!down || !positive(forMs))) {
+        throw invalid('Réglages invalides.', { forMs: ['Nombre de millisecondes positif attendu, avec "down": true.'] });
+      }
+      if (down) {
+        state.realtimeDown = { until: forMs === undefined ? null : nowMs(state) + (forMs as number) };
+        state.realtime.cutAll();
+      } else {
+        state.realtimeDown = null;
+      }
+      return realtimeReply(state);
     },
   },
   {
@@ -495,7 +586,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
   const state = createState(rules, deletedDaysAgo, options.quiet ?? false);
   seed(state);
-  const apiRoutes = compile([...authRoutes, ...pinRoutes, ...profileRoutes, ...matchingRoutes, ...chatRoutes]);
+  const apiRoutes = compile([
+    ...authRoutes,
+    ...pinRoutes,
+    ...profileRoutes,
+    ...matchingRoutes,
+    ...chatRoutes,
+    ...notificationRoutes,
+  ]);
   const hookRoutes = compile(devRoutes);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 
@@ -568,6 +666,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
 
+  // Socket.IO answers its own path ("/socket.io/") on the same port; every other request reaches `handle`.
+  const realtime = attachRealtime(server, state, (origin) => LOOPBACK_ORIGIN.test(origin));
+
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -584,6 +685,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        realtime.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -1,4 +1,4 @@
-// The stand-in's whole memory: members, codes, sessions, swipes, matches, messages and the rules in force.
+// The stand-in's whole memory: members, codes, sessions, swipes, matches, messages, notifications and the rules in force.
 import { randomBytes } from 'node:crypto';
 
 import type { Reply } from './http';
@@ -72,6 +72,9 @@ export interface Member {
   swipeBlockedUntil: number | null;
   /** Demo behaviour: answers every like or super like it receives with a like at once. */
   likesBack: boolean;
+  /** The device's push token, as the app last registered it (never printed, never handed out). */
+  pushToken: string | null;
+  pushTokenAt: number | null;
 }
 
 export type SwipeAction = 'like' | 'pass' | 'super_like';
@@ -107,6 +110,65 @@ export interface MessageRecord {
   readAt: number | null;
   deletedAt: number | null;
 }
+
+export type NotificationIcon = 'heart' | 'message' | 'star' | 'info';
+
+/** One entry of a member's notification centre. */
+export interface NotificationRecord {
+  id: string;
+  /** The recipient's user id. */
+  userId: string;
+  type: string;
+  title: string;
+  body: string;
+  ctaText: string | null;
+  /** A path inside the signed-in app ("/chat/<matchId>", "/discover/likes-received"…), or null. */
+  ctaUrl: string | null;
+  iconType: NotificationIcon;
+  readAt: number | null;
+  sentAt: number;
+  createdAt: number;
+}
+
+/** One attempt to open a real-time connection, as `GET /__dev/realtime` lists it. */
+export interface HandshakeEntry {
+  at: string;
+  /** The member behind the token, when it was good. */
+  userId: string | null;
+  /** "accepted", "down" (refused during a cut), "origin" (a foreign page), or the refusal's code. */
+  result: string;
+}
+
+/**
+ * The real-time side as the REST side sees it. Until the socket server is attached (and in code that runs
+ * without one) every call is a no-op.
+ */
+export interface RealtimeHub {
+  /** Sends an event to every connection of these members. */
+  toMembers(userIds: readonly string[], event: string, payload: unknown): void;
+  /** Sends an event to the connections that joined a match's room, except those of `exceptUserId`. */
+  toMatchRoom(matchId: string, event: string, payload: unknown, exceptUserId?: string): void;
+  /** A match has ended: every connection leaves its room. */
+  closeMatchRoom(matchId: string): void;
+  /** A session has ended: its connections are closed for good (the client does not retry). */
+  sessionEnded(sid: string): void;
+  /** Cuts every connection the way a lost network would: the clients keep retrying. */
+  cutAll(): void;
+  /** Closes every connection for good, as after a reset. */
+  disconnectAll(): void;
+  /** The open connections, for the hooks. */
+  connections(): { userId: string; rooms: string[]; transport: string }[];
+}
+
+export const NO_REALTIME: RealtimeHub = {
+  toMembers() {},
+  toMatchRoom() {},
+  closeMatchRoom() {},
+  sessionEnded() {},
+  cutAll() {},
+  disconnectAll() {},
+  connections: () => [],
+};
 
 export interface OneTimeCode {
   code: string;
@@ -170,7 +232,14 @@ export interface State {
   lastSwipes: Map<string, string>;
   matches: Map<string, MatchRecord>;
   messages: Map<string, MessageRecord>;
+  notifications: Map<string, NotificationRecord>;
+  /** "<match id> <user id>" of every member typing in a conversation now. */
+  typing: Set<string>;
   requests: LoggedRequest[];
+  realtime: RealtimeHub;
+  /** Real-time connections are refused while this is set: until `until` (stand-in time), or until lifted (null). */
+  realtimeDown: { until: number | null } | null;
+  handshakes: HandshakeEntry[];
 }
 
 const copyRules = (rules: Rules): Rules => ({
@@ -198,14 +267,19 @@ export function createState(rules: Rules, deletedDaysAgo: number, quiet: boolean
     lastSwipes: new Map(),
     matches: new Map(),
     messages: new Map(),
+    notifications: new Map(),
+    typing: new Set(),
     requests: [],
+    realtime: NO_REALTIME,
+    realtimeDown: null,
+    handshakes: [],
   };
 }
 
 /** The stand-in's time: every expiry, lockout and date it hands out follows this clock. */
 export const nowMs = (state: State): number => Date.now() + state.clockOffsetMs;
 
-/** Empties everything but the signing secret, restores the rules given at start and the real time. */
+/** Empties everything but the signing secret and the real-time hub, restores the rules given at start and the real time. */
 export function clearState(state: State): void {
   state.rules = copyRules(state.initialRules);
   state.clockOffsetMs = 0;
@@ -220,7 +294,11 @@ export function clearState(state: State): void {
   state.lastSwipes.clear();
   state.matches.clear();
   state.messages.clear();
+  state.notifications.clear();
+  state.typing.clear();
   state.requests.length = 0;
+  state.realtimeDown = null;
+  state.handshakes.length = 0;
 }
 
 export function newMember(state: State, id: string, fields: Partial<Member> = {}): Member {
@@ -241,6 +319,8 @@ export function newMember(state: State, id: string, fields: Partial<Member> = {}
     discoverLock: null,
     swipeBlockedUntil: null,
     likesBack: false,
+    pushToken: null,
+    pushTokenAt: null,
     ...fields,
   };
 }
