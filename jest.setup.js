@@ -24,3 +24,7 @@ jest.mock('expo-crypto', () => {
     digestStringAsync: async (_algorithm, data) => nodeCrypto.createHash('sha256').update(data, 'utf8').digest('hex'),
   };
 });
+
+// Worklets' JS stand-in: react-native-reanimated runs its JS implementation in tests, and
+// worklet calls (scheduleOnRN) run on the next microtask.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
