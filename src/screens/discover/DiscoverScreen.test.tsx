@@ -309,9 +309,9 @@ describe('super like', () => {
     expect(screen.queryByText('Envoyer un super-like à Yanis')).toBeNull();
   });
 
-  it('a refused super like says why and keeps the dialog with its message', async () => {
+  it('a refused super like says why and keeps the dialog with its message, even on the last card', async () => {
     api.swipe.mockRejectedValue(new ApiError('MATCHING_005', 'Plus de super-likes aujourd’hui', 429));
-    await open();
+    await open(page('Yanis'));
     await press('Super-like');
     write('Un café ?');
     await press('Envoyer ★');

@@ -230,100 +230,93 @@ export default function DiscoverScreen() {
     </>
   );
 
-  if (view === 'loading') {
-    return (
-      <Screen centered overlay={dialogs}>
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary.default} />
-          <Text style={styles.loadingText}>Chargement des profils...</Text>
-        </View>
-      </Screen>
-    );
-  }
-
-  if (view === 'locked' && locked) {
-    return (
-      <Screen centered overlay={dialogs}>
-        <LockNotice
-          lock={locked}
-          onVerify={() => router.push('/(app)/profile/verify')}
-          onComplete={() => router.push('/(app)/profile/edit')}
-        />
-      </Screen>
-    );
-  }
-
-  if (view === 'error') {
-    return (
-      <Screen centered overlay={dialogs}>
-        <DiscoverNotice
-          emoji={'\u26A0\uFE0F'}
-          title="Erreur de chargement"
-          lines={[error ?? '']}
-          action={{ label: 'Réessayer', onPress: () => void discover().fetchFeed() }}
-        />
-      </Screen>
-    );
-  }
-
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.column}>
-        <DiscoverHeader
-          filtersCount={filtersCount}
-          boostLabel={boost ? formatBoostRemaining(boost.end, boost.now) : BOOST_IDLE_LABEL}
-          boostRunning={boostRunning}
-          boostBusy={boosting}
-          likesCount={likesCount}
-          onFilters={() => router.push('/(app)/discover/filters')}
-          onBoost={startBoost}
-          onLikes={() => router.push('/(app)/discover/likes-received')}
-          onNotifications={() => router.push('/(app)/notifications')}
-        />
-        {profile?.blurMode ? (
-          <View style={[styles.banner, styles.discreetBanner]}>
-            <Text style={styles.bannerTitle}>🔒 Mode discret actif — vos photos apparaissent floutées aux autres membres</Text>
-            <Text style={styles.bannerText}>Vous continuez à voir tous les profils normalement, discrets ou non.</Text>
+    <View testID="discover-screen" style={styles.root}>
+      {view === 'loading' ? (
+        <Screen centered>
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={colors.primary.default} />
+            <Text style={styles.loadingText}>Chargement des profils...</Text>
           </View>
-        ) : null}
-        {!profile?.location ? (
-          <Pressable
-            {...buttonA11y('📍 Filtre distance inactif — définissez votre position')}
-            onPress={() => router.push('/(app)/profile/edit')}
-            style={({ pressed }) => [styles.banner, styles.locationBanner, pressed && styles.pressed]}
-          >
-            <Text style={styles.locationText}>📍 Filtre distance inactif — définissez votre position</Text>
-          </Pressable>
-        ) : null}
-        <View style={styles.stack}>
-          {view === 'empty' ? (
-            <DiscoverNotice
-              emoji="🔍"
-              title="Plus de profils"
-              lines={['Vous avez vu tout le monde !\nÉlargissez vos filtres ou revenez plus tard.']}
-              action={{ label: 'Actualiser', onPress: () => void discover().fetchFeed() }}
+        </Screen>
+      ) : view === 'locked' && locked ? (
+        <Screen centered>
+          <LockNotice
+            lock={locked}
+            onVerify={() => router.push('/(app)/profile/verify')}
+            onComplete={() => router.push('/(app)/profile/edit')}
+          />
+        </Screen>
+      ) : view === 'error' ? (
+        <Screen centered>
+          <DiscoverNotice
+            emoji={'\u26A0\uFE0F'}
+            title="Erreur de chargement"
+            lines={[error ?? '']}
+            action={{ label: 'Réessayer', onPress: () => void discover().fetchFeed() }}
+          />
+        </Screen>
+      ) : (
+        <SafeAreaView style={styles.screen}>
+          <View style={styles.column}>
+            <DiscoverHeader
+              filtersCount={filtersCount}
+              boostLabel={boost ? formatBoostRemaining(boost.end, boost.now) : BOOST_IDLE_LABEL}
+              boostRunning={boostRunning}
+              boostBusy={boosting}
+              likesCount={likesCount}
+              onFilters={() => router.push('/(app)/discover/filters')}
+              onBoost={startBoost}
+              onLikes={() => router.push('/(app)/discover/likes-received')}
+              onNotifications={() => router.push('/(app)/notifications')}
             />
-          ) : (
-            <LazyCardStack
-              items={feed}
-              onSwipeRight={like}
-              onSwipeLeft={pass}
-              onTapDetail={openProfile}
-              onCommit={committed}
-            />
-          )}
-        </View>
-        {feed.length > 0 ? (
-          <View style={styles.controls}>
-            <View style={styles.undo}>
-              <Button label="↩ Annuler" variant="text" busy={undoing} onPress={undo} />
+            {profile?.blurMode ? (
+              <View style={[styles.banner, styles.discreetBanner]}>
+                <Text style={styles.bannerTitle}>🔒 Mode discret actif — vos photos apparaissent floutées aux autres membres</Text>
+                <Text style={styles.bannerText}>Vous continuez à voir tous les profils normalement, discrets ou non.</Text>
+              </View>
+            ) : null}
+            {!profile?.location ? (
+              <Pressable
+                {...buttonA11y('📍 Filtre distance inactif — définissez votre position')}
+                onPress={() => router.push('/(app)/profile/edit')}
+                style={({ pressed }) => [styles.banner, styles.locationBanner, pressed && styles.pressed]}
+              >
+                <Text style={styles.locationText}>📍 Filtre distance inactif — définissez votre position</Text>
+              </Pressable>
+            ) : null}
+            <View style={styles.stack}>
+              {view === 'empty' ? (
+                <DiscoverNotice
+                  emoji="🔍"
+                  title="Plus de profils"
+                  lines={['Vous avez vu tout le monde !\nÉlargissez vos filtres ou revenez plus tard.']}
+                  action={{ label: 'Actualiser', onPress: () => void discover().fetchFeed() }}
+                />
+              ) : (
+                <LazyCardStack
+                  items={feed}
+                  onSwipeRight={like}
+                  onSwipeLeft={pass}
+                  onTapDetail={openProfile}
+                  onCommit={committed}
+                />
+              )}
             </View>
-            <SwipeButtons onPass={passTop} onSuperLike={openSuperLike} onLike={likeTop} isLoading={isLoading} />
+            {feed.length > 0 ? (
+              <View style={styles.controls}>
+                <View style={styles.undo}>
+                  <Button label="↩ Annuler" variant="text" busy={undoing} onPress={undo} />
+                </View>
+                <SwipeButtons onPass={passTop} onSuperLike={openSuperLike} onLike={likeTop} isLoading={isLoading} />
+              </View>
+            ) : null}
           </View>
-        ) : null}
-      </View>
+        </SafeAreaView>
+      )}
+      {/* Outside the views above: a dialog outlives a change of view (its text included). */}
       {dialogs}
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -360,6 +353,7 @@ function LockNotice({ lock, onVerify, onComplete }: { lock: Exclude<DiscoverLock
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.background.primary },
   column: { flex: 1, width: '100%', maxWidth: layout.sheetMaxWidth, alignSelf: 'center' },
   loading: { alignItems: 'center', gap: spacing.md },
