@@ -239,6 +239,15 @@ describe('swipes', () => {
     expect(screen.getByText('top: Lucas')).toBeTruthy();
   });
 
+  it('a card whose fly-out was cut short by a new feed is a card like any other when it comes back', async () => {
+    await open(page('Yanis', 'Vincent'));
+    await pressLabel('drag right profile-Yanis');
+    act(() => useDiscoverStore.setState({ feed: [item('Vincent')] }));
+    act(() => useDiscoverStore.setState({ feed: [item('Yanis'), item('Vincent')] }));
+    await press('Liker');
+    expect(swipedIds()).toEqual(['like profile-Yanis']);
+  });
+
   it('a fly-out that ends after its card left the feed sends nothing', async () => {
     await open();
     await press('Liker');

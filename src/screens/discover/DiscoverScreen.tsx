@@ -139,20 +139,32 @@ export default function DiscoverScreen() {
 
   const boostRunning = boost !== null && boost.end > boost.now;
 
+  // A card that leaves the feed is leaving no more, also one taken out before its fly-out ended
+  // (the feed was loaded again), which never reports back: should it come back, it is a card
+  // like any other.
+  useEffect(
+    () =>
+      useDiscoverStore.subscribe((state, before) => {
+        if (state.feed === before.feed) return;
+        for (const id of leaving.current) {
+          if (!state.feed.some((item) => item.profile.id === id)) leaving.current.delete(id);
+        }
+      }),
+    [],
+  );
+
   /** The card the buttons act on: the first one not already flying out. */
   const buttonTarget = (): DiscoverItem | null =>
     discover().feed.find((item) => !leaving.current.has(item.profile.id)) ?? null;
 
   const like = useCallback(async (profileId: string) => {
     const outcome = await discover().swipeRight(profileId);
-    leaving.current.delete(profileId);
     if (outcome.status === 'done' && outcome.result.isMatch && outcome.result.match) setMatch(outcome.result.match);
     reportFailure(outcome, LIKE_FAILED_MESSAGE);
   }, []);
 
   const pass = useCallback(async (profileId: string) => {
     const outcome = await discover().swipeLeft(profileId);
-    leaving.current.delete(profileId);
     reportFailure(outcome, PASS_FAILED_MESSAGE);
   }, []);
 
