@@ -38,6 +38,7 @@ it.each<[string, Partial<Photo>[], string | null]>([
   ['its blurUrl when the url is empty', [{ url: '', blurUrl: 'https://m.test/a-blur.png' }], 'https://m.test/a-blur.png'],
   ['"👤" without a photo', [], null],
   ['"👤" when the photo has no address', [{ url: '', blurUrl: '' }], null],
+  ['its blurUrl rather than a plain-http url', [{ url: 'http://m.test/a.png', blurUrl: 'https://m.test/a-blur.png' }], 'https://m.test/a-blur.png'],
 ])('the left portrait shows %s', (_name, photos, uri) => {
   render(<MatchModal match={matchWith(photos)} onClose={jest.fn()} />);
   const image = screen.UNSAFE_queryByType(Image);

@@ -4,6 +4,7 @@ import { Animated, Image, Modal, Platform, StyleSheet, Text, View, type ViewStyl
 
 import type { Match } from '@/api/types';
 import { Button } from '@/components/ui';
+import { resolvePhotoUrl } from '@/lib/displayHelpers';
 import { colors, discreet, radius, spacing, swipe, typography } from '@/theme/tokens';
 
 export interface MatchModalProps {
@@ -20,13 +21,13 @@ const ENTRANCE_MS = 250;
 
 const useNative = Platform.OS !== 'web';
 
-/** The participant's first photo: its address, else its blurred one; an empty text counts as none. */
+/**
+ * The participant's first photo: its address, else its blurred one (an empty text counts as
+ * none), through the shared photo rules, so that a plain-http or local address is never loaded.
+ */
 function portraitUrl(match: Match): string | null {
   const photo = match.participant?.photos?.[0];
-  if (!photo) return null;
-  if (photo.url) return photo.url;
-  if (photo.blurUrl) return photo.blurUrl;
-  return null;
+  return photo ? resolvePhotoUrl(photo) || null : null;
 }
 
 /** Grows in from 0.7 while it fades in, once, when the dialog is created. */
