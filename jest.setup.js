@@ -38,3 +38,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   AndroidImportance: { DEFAULT: 3, HIGH: 4 },
 }));
+
+// Worklets' JS stand-in: react-native-reanimated runs its JS implementation in tests, and
+// worklet calls (scheduleOnRN) run on the next microtask.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

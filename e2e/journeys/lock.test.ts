@@ -37,6 +37,8 @@ async function setPin(title: string, pin: string) {
 const typePin = (pin: string) => typePinOnPad(page, pin);
 
 const lockScreen = () => page.getByText('Code confidentiel').waitFor();
+/** The feed's screen, in whatever state it is (this member's feed is locked until the profile is complete). */
+const discoverScreen = () => page.getByTestId('discover-screen');
 
 /** The app goes to the background for `ms` (on the page's clock), then comes back. */
 async function leaveFor(ms: number) {
@@ -79,7 +81,7 @@ test('a cold start shows the lock; the decoy opens the weather screen with no si
   await spinning.waitFor();
   await spinning.waitFor({ state: 'detached' });
   assert.deepEqual(await requests(stack), []);
-  assert.equal(await page.getByText('Découvrir').count(), 0);
+  assert.equal(await discoverScreen().count(), 0);
 });
 
 test('wrong PINs reach a lockout with its countdown, which runs down to its end', async () => {

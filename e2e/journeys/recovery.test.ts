@@ -42,13 +42,16 @@ async function setNewPin(page: Page, pin: string) {
   await page.getByText('✓ PIN réinitialisé').waitFor();
 }
 
+/** Marc's feed is drawn: Camille is its first card. */
+const marcsFeed = (page: Page) => page.getByText('Camille', { exact: true }).waitFor();
+
 async function opensWith(page: Page, pin: string) {
-  await page.getByText('Bonjour Marc').waitFor();
+  await marcsFeed(page);
   await page.reload();
   await page.getByText('Code confidentiel').waitFor();
   await typePin(page, pin);
   await waitForPath(page, '/discover');
-  await page.getByText('Bonjour Marc').waitFor();
+  await marcsFeed(page);
 }
 
 test('a forgotten PIN is reset through the secret question', async () => {

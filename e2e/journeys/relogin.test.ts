@@ -46,7 +46,8 @@ test('a locked member whose session ended signs in again, and the PIN then opens
 
   await typePin(page, PIN);
   await waitForPath(page, '/discover');
-  await page.getByText('Bonjour Marc').waitFor();
+  // Marc's feed is drawn: Camille is its first card.
+  await page.getByText('Camille', { exact: true }).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('sec_lock_enabled')), 'true');
   assert.equal(await page.evaluate(() => localStorage.getItem('sec_real_pin')), '1');
 });

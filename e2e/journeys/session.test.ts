@@ -4,6 +4,8 @@ import { after, before, test } from 'node:test';
 import { requests, signInByApi, startStack, storeSession, waitForPath, waitForRequest, type Stack } from '../harness';
 
 const ACTIVE_MEMBER = '+23057000001';
+/** The first card of Camille's seeded feed: her feed is drawn. */
+const CAMILLE_FIRST_CARD = 'Yanis';
 
 let stack: Stack;
 
@@ -27,7 +29,7 @@ test('a cold start with a stored session lands on the feed', async () => {
   const page = await context.newPage();
   await page.goto(`${stack.url}/`);
   await waitForPath(page, '/discover');
-  await page.getByText('Bonjour Camille').waitFor();
+  await page.getByText(CAMILLE_FIRST_CARD, { exact: true }).waitFor();
 });
 
 test('an access token that expired is refreshed once and the call succeeds', async () => {
@@ -38,7 +40,7 @@ test('an access token that expired is refreshed once and the call succeeds', asy
   await storeSession(context, tokens);
   const page = await context.newPage();
   await page.goto(`${stack.url}/discover`);
-  await page.getByText('Bonjour Camille').waitFor();
+  await page.getByText(CAMILLE_FIRST_CARD, { exact: true }).waitFor();
   const log = await requests(stack);
   assert.equal(log.filter((r) => r.path === '/api/v1/auth/refresh').length, 1);
   // The calls that went out with the expired token were each repeated once, with the new one.
@@ -77,10 +79,9 @@ test('a refresh the server fails to answer keeps the session; the next try signs
   await waitForRequest(stack, (r) => r.path === '/api/v1/auth/refresh' && r.status === 500);
   await page.getByRole('tab', { name: /^Découvrir/ }).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('refresh_token')), tokens.refreshToken, 'the session was dropped');
-  assert.equal(await page.getByText('Bonjour Camille').count(), 0);
   // The next start refreshes again and the same session goes on.
   await page.reload();
-  await page.getByText('Bonjour Camille').waitFor();
+  await page.getByText(CAMILLE_FIRST_CARD, { exact: true }).waitFor();
   await waitForPath(page, '/discover');
 });
 

@@ -45,7 +45,8 @@ test('an active member with accepted terms lands on the feed', async () => {
   await askForCode(page, phone);
   await typeCode(page, await realCode(stack, phone));
   await waitForPath(page, '/discover');
-  await page.getByText('Bonjour Camille').waitFor();
+  // Her feed is drawn: Yanis is its first card.
+  await page.getByText('Yanis', { exact: true }).waitFor();
 });
 
 test('an incomplete profile goes straight to its onboarding step, never through the feed', async () => {

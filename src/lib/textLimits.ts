@@ -14,3 +14,16 @@ export function cutToCharacters(text: string, max: number): string {
   if (text.length <= max) return text;
   return Array.from(text).slice(0, Math.max(0, max)).join('');
 }
+
+/**
+ * The longest start of a text that is at most `max` UTF-16 code units, cut on a whole character:
+ * a surrogate pair that would straddle the limit is left out whole. The backend counts a
+ * message's length in code units, so this is the cut a limited field needs.
+ */
+export function cutToCodeUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const limit = Math.max(0, max);
+  const last = text.charCodeAt(limit - 1);
+  // A high surrogate as the last unit kept: its low half lies beyond the limit.
+  return last >= 0xd800 && last <= 0xdbff ? text.slice(0, limit - 1) : text.slice(0, limit);
+}

@@ -264,7 +264,8 @@ describe('swipes', () => {
   it.each<[string, string | undefined, string | undefined]>([
     ['an empty message is not sent', '   ', undefined],
     ['a message is trimmed', '  Coucou  ', 'Coucou'],
-    ['a long message is cut at 100 characters, never inside an emoji', `${'a'.repeat(99)}😍😍`, `${'a'.repeat(99)}😍`],
+    ['a long message is cut at 100 code units, as the server counts, never inside an emoji', `${'a'.repeat(99)}😍😍`, 'a'.repeat(99)],
+    ['an emoji that ends on the limit is kept', `${'a'.repeat(98)}😍😍`, `${'a'.repeat(98)}😍`],
   ])('super like: %s', async (_name, message, sent) => {
     holding('a', 'b', 'c', 'd');
     api.swipe.mockResolvedValueOnce({ isMatch: false });

@@ -5,7 +5,7 @@ import { matchingApi } from '@/api/matchingApi';
 import { profileApi } from '@/api/profileApi';
 import type { DiscoverFeedPage, DiscoverItem, SwipeAction, SwipeResult } from '@/api/types';
 import { ERROR_CODES } from '@/lib/errorCodes';
-import { cutToCharacters, SUPER_LIKE_MESSAGE_MAX_LENGTH } from '@/lib/textLimits';
+import { cutToCodeUnits, SUPER_LIKE_MESSAGE_MAX_LENGTH } from '@/lib/textLimits';
 
 import { buildQueryFromFilters, defaultDiscoverFilters, type DiscoverFilters } from './discoverFilters';
 import { registerSessionReset } from './sessionResets';
@@ -67,7 +67,7 @@ export interface DiscoverActions {
   swipeRight(profileId: string): Promise<SwipeOutcome>;
   /** Passes on the card of this profile id. */
   swipeLeft(profileId: string): Promise<SwipeOutcome>;
-  /** Super-likes the card of this profile id, with a message of at most 100 characters. */
+  /** Super-likes the card of this profile id, with a message of at most 100 UTF-16 code units. */
   superLike(profileId: string, message?: string | null): Promise<SwipeOutcome>;
   removeTop(): void;
   /** Undoes the last swipe, then reloads the feed; fails with the server's refusal (404: none, 409: a match). */
@@ -215,7 +215,7 @@ export const useDiscoverStore = create<DiscoverState>()((set, get) => {
     swipeLeft: (profileId) => swipe(profileId, 'pass'),
 
     superLike(profileId, message) {
-      const text = cutToCharacters((message ?? '').trim(), SUPER_LIKE_MESSAGE_MAX_LENGTH).trim();
+      const text = cutToCodeUnits((message ?? '').trim(), SUPER_LIKE_MESSAGE_MAX_LENGTH).trim();
       return swipe(profileId, 'super_like', text || undefined);
     },
 

@@ -120,3 +120,33 @@ export const layout = {
   sheetMaxWidth: 520,
   alertMaxWidth: 360,
 } as const;
+
+/**
+ * Colours of the discover feed. Super likes are marked in their own gold, a shade next to the
+ * accent; pass and like use the same red and green on the card's stamps and on the buttons.
+ */
+export const swipe = {
+  superLike: '#C8A961',
+  pass: '#FF5252',
+  like: '#4CAF50',
+  /** The faint grounds of the "PASS" and "LIKE" stamps. */
+  passGround: 'rgba(255, 82, 82, 0.12)',
+  likeGround: 'rgba(76, 175, 80, 0.12)',
+  /** The boost button: its text, and its border while a boost runs. */
+  boost: '#D4AF37',
+  boostGround: 'rgba(212, 175, 55, 0.12)',
+  /** The fill of the round swipe buttons, and the text on a super-like gold fill. */
+  buttonFill: '#1A1A1A',
+  onSuperLike: '#1A1A1A',
+  /** The photo dots of a card: the current one, and the others. */
+  dot: '#FFFFFF',
+  dotDim: 'rgba(255, 255, 255, 0.45)',
+  /** The shade under a card's information block, from its top to the card's bottom edge. */
+  shadeMid: 'rgba(0, 0, 0, 0.4)',
+  shadeEnd: 'rgba(0, 0, 0, 0.92)',
+  /** Behind the match dialog. */
+  matchBackdrop: 'rgba(0, 0, 0, 0.88)',
+  /** The verified pill and the "i" mark on a card. */
+  pillGround: 'rgba(255, 255, 255, 0.16)',
+  onPhoto: '#FFFFFF',
+} as const;

@@ -12,11 +12,12 @@ let loading: Promise<RootView> | null = null;
 /**
  * react-native-gesture-handler, and react-native-reanimated that comes with it, are loaded the
  * first time a screen that takes gestures is shown: phone entry and the lock screen never load
- * them, and on the web they sit in their own chunk. Without them (a chunk that failed to
- * load) the screens are still drawn, in a plain view.
+ * them, and on the web they sit in their own chunk (./gestureChunk, shared with the discover
+ * card stack). Without them (a chunk that failed to load) the screens are still drawn, in a
+ * plain view.
  */
 function loadRootView(): Promise<RootView> {
-  loading ??= import('react-native-gesture-handler')
+  loading ??= import('./gestureChunk')
     .then((gestures) => (loaded = gestures.GestureHandlerRootView))
     .catch((error: unknown) => {
       log.warn('[gestures] unavailable', error);

@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import type { Match, Photo } from '@/api/types';
+import { routerMock } from '@/test-utils/router';
+
+import { MatchModal } from './MatchModal';
+
+const mockRouter = routerMock();
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const matchWith = (photos: Partial<Photo>[]): Match => ({
+  id: 'match-42',
+  matchedAt: '2026-03-10T12:00:00.000Z',
+  participant: {
+    id: 'profile-mehdi',
+    userId: 'user-mehdi',
+    displayName: 'Mehdi',
+    photos: photos.map((p, i) => ({ id: `p${i}`, order: i, ...p })),
+    isVerified: false,
+  },
+  unreadCount: 0,
+  ephemeralTtlMinutes: null,
+  ephemeralActivatedBy: null,
+});
+
+beforeEach(() => jest.clearAllMocks());
+
+it('announces the match with the participant’s name', () => {
+  render(<MatchModal match={matchWith([])} onClose={jest.fn()} />);
+  expect(screen.getByText("C'est un Match !")).toBeTruthy();
+  expect(screen.getByText('Mehdi')).toBeTruthy();
+  expect(screen.getByText(/Vous et/)).toBeTruthy();
+});
+
+it.each<[string, Partial<Photo>[], string | null]>([
+  ['the first photo by its url', [{ url: 'https://m.test/a.png', blurUrl: 'https://m.test/a-blur.png' }, { url: 'https://m.test/b.png' }], 'https://m.test/a.png'],
+  ['its blurUrl when the url is empty', [{ url: '', blurUrl: 'https://m.test/a-blur.png' }], 'https://m.test/a-blur.png'],
+  ['"👤" without a photo', [], null],
+  ['"👤" when the photo has no address', [{ url: '', blurUrl: '' }], null],
+  ['its blurUrl rather than a plain-http url', [{ url: 'http://m.test/a.png', blurUrl: 'https://m.test/a-blur.png' }], 'https://m.test/a-blur.png'],
+])('the left portrait shows %s', (_name, photos, uri) => {
+  render(<MatchModal match={matchWith(photos)} onClose={jest.fn()} />);
+  const image = screen.UNSAFE_queryByType(Image);
+  if (uri) expect(image?.props.source.uri).toBe(uri);
+  else {
+    expect(image).toBeNull();
+    expect(screen.getByText('👤')).toBeTruthy();
+  }
+  expect(screen.getByText('😊')).toBeTruthy();
+});
+
+it('"💬 Envoyer un message" closes the dialog, then opens the conversation of the match', () => {
+  const order: string[] = [];
+  const onClose = jest.fn(() => order.push('close'));
+  mockRouter.push.mockImplementation(() => order.push('push'));
+  render(<MatchModal match={matchWith([])} onClose={onClose} />);
+  fireEvent.press(screen.getByRole('button', { name: '💬 Envoyer un message' }));
+  expect(order).toEqual(['close', 'push']);
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(app)/chat/[matchId]', params: { matchId: 'match-42' } });
+});
+
+it('"Continuer à découvrir" only closes it', () => {
+  const onClose = jest.fn();
+  render(<MatchModal match={matchWith([])} onClose={onClose} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Continuer à découvrir' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(mockRouter.push).not.toHaveBeenCalled();
+});
