@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NotificationBell } from '@/components/notifications/NotificationBell';
 import { buttonA11y } from '@/components/ui';
 import { colors, discreet, radius, spacing, swipe, typography } from '@/theme/tokens';
 
@@ -19,7 +20,6 @@ export interface DiscoverHeaderProps {
   onFilters: () => void;
   onBoost: () => void;
   onLikes: () => void;
-  onNotifications: () => void;
 }
 
 interface ChipProps {
@@ -63,7 +63,6 @@ export function DiscoverHeader({
   onFilters,
   onBoost,
   onLikes,
-  onNotifications,
 }: DiscoverHeaderProps) {
   const filtered = filtersCount > 0;
   return (
@@ -85,7 +84,7 @@ export function DiscoverHeader({
           tone={{ text: swipe.boost, ground: swipe.boostGround, border: boostRunning ? swipe.boost : undefined }}
         />
         <Chip label={likesLabel(likesCount)} onPress={onLikes} />
-        <Chip label="🔔" name="Notifications" onPress={onNotifications} />
+        <NotificationBell />
       </View>
     </View>
   );

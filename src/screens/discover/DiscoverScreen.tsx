@@ -280,7 +280,6 @@ export default function DiscoverScreen() {
               onFilters={() => router.push('/(app)/discover/filters')}
               onBoost={startBoost}
               onLikes={() => router.push('/(app)/discover/likes-received')}
-              onNotifications={() => router.push('/(app)/notifications')}
             />
             {profile?.blurMode ? (
               <View style={[styles.banner, styles.discreetBanner]}>
