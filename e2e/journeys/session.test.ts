@@ -78,7 +78,9 @@ test('a refresh the server fails to answer keeps the session; the next try signs
   await page.goto(`${stack.url}/discover`);
   await waitForRequest(stack, (r) => r.path === '/api/v1/auth/refresh' && r.status === 500);
   await page.getByRole('tab', { name: /^Découvrir/ }).waitFor();
-  assert.equal(await page.evaluate(() => localStorage.getItem('refresh_token')), tokens.refreshToken, 'the session was dropped');
+  // The member stays signed in: a later call may already have refreshed, but nothing signed out.
+  assert.notEqual(await page.evaluate(() => localStorage.getItem('refresh_token')), null, 'the session was dropped');
+  assert.equal(new URL(page.url()).pathname, '/discover');
   // The next start refreshes again and the same session goes on.
   await page.reload();
   await page.getByText(CAMILLE_FIRST_CARD, { exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { buttonA11y } from '@/components/ui';
+import { buttonA11y, WebLayer } from '@/components/ui';
 import { useAlertQueue } from '@/lib/alertQueue';
 import { colors, discreet, layout, radius, spacing, typography } from '@/theme/tokens';
 
@@ -24,40 +24,45 @@ export function AlertHost() {
 
   if (!current) return null;
   return (
-    <View style={styles.overlay} accessibilityViewIsModal>
-      {current.options?.cancelable ? (
-        <Pressable {...buttonA11y('Fermer la boîte de dialogue')} onPress={dismiss} style={StyleSheet.absoluteFill} />
-      ) : null}
-      <View style={styles.card} role="alertdialog" aria-label={current.title} aria-modal>
-        <Text style={styles.title} role="heading">
-          {current.title}
-        </Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            // Plain text buttons, as a system alert draws them.
-            <Pressable
-              key={`${current.id}-${index}`}
-              {...buttonA11y(button.text)}
-              onPress={() => press(button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
-                ]}
+    <WebLayer>
+      <View style={[styles.overlay, Platform.OS === 'web' && webLayer]} accessibilityViewIsModal>
+        {current.options?.cancelable ? (
+          <Pressable {...buttonA11y('Fermer la boîte de dialogue')} onPress={dismiss} style={StyleSheet.absoluteFill} />
+        ) : null}
+        <View style={styles.card} role="alertdialog" aria-label={current.title} aria-modal>
+          <Text style={styles.title} role="heading">
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              // Plain text buttons, as a system alert draws them.
+              <Pressable
+                key={`${current.id}-${index}`}
+                {...buttonA11y(button.text)}
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </WebLayer>
   );
 }
+
+// On the page's body, over the sheets (900): "fixed" is understood by the browser renderer only.
+const webLayer = { position: 'fixed', zIndex: 1000 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   overlay: {

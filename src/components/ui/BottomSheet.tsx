@@ -5,6 +5,7 @@ import { useAlertQueue } from '@/lib/alertQueue';
 import { colors, layout, radius, spacing } from '@/theme/tokens';
 
 import { buttonA11y } from './a11y';
+import { WebLayer } from './WebLayer';
 
 export const SHEET_CLOSE_LABEL = 'Fermer';
 
@@ -79,7 +80,11 @@ export function BottomSheet({ visible, onClose, label, children }: BottomSheetPr
   );
 
   if (Platform.OS === 'web') {
-    return visible ? <View style={webOverlay}>{body}</View> : null;
+    return visible ? (
+      <WebLayer>
+        <View style={webOverlay}>{body}</View>
+      </WebLayer>
+    ) : null;
   }
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>

@@ -4,3 +4,4 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Heading, type HeadingProps, type HeadingSize } from './Heading';
 export { Screen, type ScreenProps } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';
+export { WebLayer } from './WebLayer';
