@@ -24,6 +24,7 @@ jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModu
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: jest.fn() } }));
 jest.mock('@/notifications/usePushNotifications', () => ({ usePushNotifications: jest.fn() }));
+jest.mock('@/realtime/useRealtimeConnection', () => ({ useRealtimeConnection: jest.fn() }));
 jest.mock('expo-sensors', () => require('@/test-utils/nativeModules').sensorsModule());
 
 const authApi = mockedAuthApi();
