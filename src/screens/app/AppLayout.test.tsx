@@ -14,6 +14,7 @@ import { mockedProfileApi } from '@/test-utils/profileApiMock';
 import { resetStores } from '@/test-utils/stores';
 
 import { QUICK_EXIT_LABEL } from '@/components/app/QuickExitFAB';
+import { useRealtimeConnection } from '@/realtime/useRealtimeConnection';
 import { useSecurityStore } from '@/stores/useSecurityStore';
 import AppLayout, { shouldShowQuickExitFab, TAB_ROUTES } from './AppLayout';
 
@@ -24,6 +25,7 @@ jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModu
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: jest.fn() } }));
 jest.mock('@/notifications/usePushNotifications', () => ({ usePushNotifications: jest.fn() }));
+jest.mock('@/realtime/useRealtimeConnection', () => ({ useRealtimeConnection: jest.fn() }));
 jest.mock('expo-sensors', () => require('@/test-utils/nativeModules').sensorsModule());
 
 const authApi = mockedAuthApi();
@@ -295,13 +297,16 @@ describe('the tabs', () => {
     expect(badgeOf('Messages')).toBe(messagesBadge ? `Messages, ${messagesBadge}` : 'Messages');
   });
 
-  it('loads the match list when the shell opens, and sums its unread counts', async () => {
+  it('starts the real-time connection, whose match-list load the badge sums', async () => {
     matchingApi.getMatches.mockResolvedValue([match('m1', 5), match('m2', 2), match('m3', 0), match('m4', 0)]);
     signIn();
     openShell('/discover');
+    expect(jest.mocked(useRealtimeConnection)).toHaveBeenCalled();
+    // The connection's "connect" loads the list; the shell itself does not.
+    expect(matchingApi.getMatches).not.toHaveBeenCalled();
+    await act(() => useChatStore.getState().fetchMatches());
     expect(await screen.findByText('7')).toBeTruthy();
     expect(tabButton('Messages').props.accessibilityLabel).toBe('Messages, 7');
-    expect(matchingApi.getMatches).toHaveBeenCalledTimes(1);
   });
 
   it('follows the counts as they change', async () => {

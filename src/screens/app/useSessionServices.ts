@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
-
 import { useNotificationListeners } from '@/notifications/useNotificationListeners';
 import { usePushNotifications } from '@/notifications/usePushNotifications';
+import { useRealtimeConnection } from '@/realtime/useRealtimeConnection';
 import { useShakeExit } from '@/security/useShakeExit';
-import { useAuthStore } from '@/stores/useAuthStore';
-import { useChatStore } from '@/stores/useChatStore';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { useSecurityStore } from '@/stores/useSecurityStore';
 
@@ -16,18 +13,14 @@ import { useSecurityStore } from '@/stores/useSecurityStore';
  * place, and starts again with the next shell. Each service watches its own signed-in state and
  * settings.
  *
- * Until the real-time connection exists (its "connect" reloads the match list), the match list
- * is loaded here once per signed-in shell, so that the "Messages" badge has counts to sum.
+ * The match list that the "Messages" badge sums is loaded by the real-time connection on each
+ * (re)connect, and polled while it is down.
  */
 export function useSessionServices(): void {
-  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const shakeExitEnabled = useSecurityStore((s) => s.shakeExitEnabled);
   const quickExitUrl = useProfileStore((s) => s.profile?.quickExitUrl);
+  useRealtimeConnection();
   usePushNotifications();
   useShakeExit({ enabled: shakeExitEnabled, exitUrl: quickExitUrl });
   useNotificationListeners();
-
-  useEffect(() => {
-    if (isAuthenticated) void useChatStore.getState().fetchMatches();
-  }, [isAuthenticated]);
 }

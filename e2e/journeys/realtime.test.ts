@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { signInByApi, startStack, storeOnce, storeSession, waitForPath, waitForRequest, type Stack } from '../harness';
+
+const CAMILLE = '+23057000001';
+const CAMILLE_ID = 'user-camille';
+const RAPHAEL = '+23057000017';
+
+interface DevMatch {
+  id: string;
+  phones: string[];
+  endedAt: string | null;
+}
+
+interface DevRealtime {
+  down: boolean;
+  connections: { userId: string; rooms: string[]; transport: string }[];
+  handshakes: { at: string; userId: string | null; result: string }[];
+}
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.dev('/__dev/reset', {});
+});
+
+const POLL_MS = 50;
+
+/** Waits until the stand-in's real-time side satisfies `predicate`. */
+async function waitForRealtime(predicate: (state: DevRealtime) => boolean, what: string, timeout = 20000): Promise<DevRealtime> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const state = await stack.dev<DevRealtime>('/__dev/realtime');
+    if (predicate(state)) return state;
+    if (Date.now() >= deadline) throw new Error(`${what}: not within ${timeout} ms (${JSON.stringify(state.connections)})`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+const camilleConnected = (state: DevRealtime) => state.connections.some((c) => c.userId === CAMILLE_ID);
+
+async function raphaelMatchId(): Promise<string> {
+  const matches = await stack.dev<DevMatch[]>('/__dev/matches');
+  const match = matches.find((m) => m.endedAt === null && m.phones.includes(CAMILLE) && m.phones.includes(RAPHAEL));
+  assert.ok(match, 'Camille and Raphaël are matched');
+  return match.id;
+}
+
+/** Camille's app on the feed, its real-time link up and the first match list loaded. */
+async function startCamille(seed: Record<string, string> = {}): Promise<Page> {
+  const context = await stack.newContext();
+  if (Object.keys(seed).length > 0) await storeOnce(context, seed);
+  await storeSession(context, await signInByApi(stack, CAMILLE));
+  const page = await context.newPage();
+  await page.goto(`${stack.url}/`);
+  await waitForPath(page, '/discover');
+  // Raphaël 5, Julien 2.
+  await page.getByRole('tab', { name: 'Messages, 7' }).waitFor();
+  await waitForRealtime(camilleConnected, 'Camille connected');
+  return page;
+}
+
+const raphaelSays = async (matchId: string, content: string) =>
+  stack.dev('/__dev/act', { as: RAPHAEL, action: 'message', matchId, content });
+
+test('a message from Raphaël shows at once: the badge rises and the banner names him', async () => {
+  const page = await startCamille();
+  const matchId = await raphaelMatchId();
+  await stack.dev('/__dev/requests/clear', {});
+
+  const content = 'On se retrouve au marché de Port-Louis ?';
+  await raphaelSays(matchId, content);
+
+  await page.getByRole('tab', { name: 'Messages, 8' }).waitFor();
+  await page.getByRole('button', { name: 'Raphaël, Nouveau message' }).waitFor();
+  assert.equal(await page.getByText(content).count(), 0, 'the text never reaches the banner');
+  const handshake = (await stack.dev<DevRealtime>('/__dev/realtime')).handshakes.find((h) => h.userId === CAMILLE_ID);
+  assert.equal(handshake?.result, 'accepted', 'the token went in the handshake');
+});
+
+test('with the discreet preview on, the banner says only "Nouveau message"', async () => {
+  const page = await startCamille({ sec_discreet_chat_preview: 'true' });
+  const matchId = await raphaelMatchId();
+
+  const content = 'Je pense à toi ce soir';
+  await raphaelSays(matchId, content);
+
+  await page.getByRole('tab', { name: 'Messages, 8' }).waitFor();
+  const banner = page.getByRole('button', { name: 'Nouveau message', exact: true });
+  await banner.waitFor();
+  const shown = await banner.innerText();
+  assert.doesNotMatch(shown, /Raphaël/);
+  assert.equal(await page.getByText(content).count(), 0);
+});
+
+test('after a cut of the real-time side the app reconnects and catches up on what it missed', async () => {
+  const page = await startCamille();
+  const matchId = await raphaelMatchId();
+
+  await stack.dev('/__dev/realtime', { down: true, forMs: 5000 });
+  await waitForRealtime((s) => !camilleConnected(s), 'Camille cut off');
+  await stack.dev('/__dev/requests/clear', {});
+  // Sent while the link is down: the event is lost, only a reload can show it.
+  await raphaelSays(matchId, 'Tu as vu mon message ?');
+  assert.equal(await page.getByRole('tab', { name: 'Messages, 7' }).count(), 1, 'nothing arrived live');
+
+  await waitForRealtime(camilleConnected, 'Camille reconnected', 30000);
+  await waitForRequest(stack, (r) => r.path === '/api/v1/matching/matches' && r.status === 200, 30000);
+  await page.getByRole('tab', { name: 'Messages, 8' }).waitFor({ timeout: 30000 });
+});
