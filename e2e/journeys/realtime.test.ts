@@ -104,6 +104,21 @@ test('with the discreet preview on, the banner says only "Nouveau message"', asy
   assert.equal(await page.getByText(content).count(), 0);
 });
 
+test('the bell counts a notification that arrives live, and "Tout lire" clears it', async () => {
+  const page = await startCamille();
+  // Three unread in the seed.
+  await page.getByRole('button', { name: 'Notifications, 3 non lues' }).waitFor();
+  // Marc likes Camille: a pending like makes a notification, sent at once.
+  await stack.dev('/__dev/act', { as: '+23057000006', action: 'like', toPhone: CAMILLE });
+  await page.getByRole('button', { name: 'Notifications, 4 non lues' }).click();
+  await waitForPath(page, '/notifications');
+  await page.getByRole('button', { name: 'Tout lire' }).click();
+  await waitForRequest(stack, (r) => r.path === '/api/v1/notifications/mark-all-read' && r.status === 200);
+  await page.getByRole('button', { name: 'Retour' }).first().click();
+  await waitForPath(page, '/discover');
+  await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
+});
+
 test('after a cut of the real-time side the app reconnects and catches up on what it missed', async () => {
   const page = await startCamille();
   const matchId = await raphaelMatchId();
