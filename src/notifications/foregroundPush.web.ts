@@ -1,4 +1,4 @@
-// A browser receives no push notifications: nothing to listen to.
+/** A browser receives no push notifications: nothing to listen to. */
 export function subscribeToForegroundPush(_listener: () => void): () => void {
   return () => {};
 }

@@ -5,7 +5,7 @@
 // the session's token or user changes; closing one removes its handlers before disconnecting,
 // so nothing of an old connection reaches the stores once a new one is open.
 import { AppState, type AppStateStatus } from 'react-native';
-import { io as socketIo, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import type { ChatMessage, EphemeralTtlMinutes, Match } from '@/api/types';
 import { getApiUrl } from '@/lib/config';
@@ -33,7 +33,56 @@ export interface RealtimeSocket {
 
 export type RealtimeSocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => RealtimeSocket;
 
-const defaultFactory: RealtimeSocketFactory = (url, options) => socketIo(url, options) as Socket;
+type Listener = (...args: any[]) => void;
+
+/**
+ * The Socket.IO client is loaded when the first connection opens, not with the first screen.
+ * Until it is there, listeners and emits are held and handed over once the socket exists; a
+ * connection closed meanwhile never opens.
+ */
+const defaultFactory: RealtimeSocketFactory = (url, options) => {
+  let real: Socket | null = null;
+  let closed = false;
+  const listeners: [string, Listener][] = [];
+  const pending: [string, unknown[]][] = [];
+  void import('socket.io-client').then(
+    ({ io }) => {
+      if (closed) return;
+      real = io(url, options);
+      for (const [event, listener] of listeners) real.on(event, listener);
+      for (const [event, args] of pending) real.emit(event, ...args);
+      pending.length = 0;
+    },
+    () => {
+      // without the client there is no live link; the disconnected poll keeps the lists current
+    },
+  );
+  return {
+    get connected() {
+      return real?.connected ?? false;
+    },
+    on(event, listener) {
+      listeners.push([event, listener]);
+      real?.on(event, listener);
+      return this;
+    },
+    emit(event, ...args) {
+      if (real) real.emit(event, ...args);
+      else pending.push([event, args]);
+      return this;
+    },
+    removeAllListeners() {
+      listeners.length = 0;
+      real?.removeAllListeners();
+      return this;
+    },
+    disconnect() {
+      closed = true;
+      real?.disconnect();
+      return this;
+    },
+  };
+};
 
 let factory: RealtimeSocketFactory = defaultFactory;
 

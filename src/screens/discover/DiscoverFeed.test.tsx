@@ -14,7 +14,7 @@ import { routerMock } from '@/test-utils/router';
 import { resetStores } from '@/test-utils/stores';
 import { settle } from '@/test-utils/flush';
 
-import DiscoverScreen from './DiscoverScreen';
+import DiscoverScreen from './DiscoverFeed';
 
 const mockRouter = routerMock();
 const mockFocus: { effect: (() => void) | null } = { effect: null };
