@@ -104,6 +104,23 @@ test('with the discreet preview on, the banner says only "Nouveau message"', asy
   assert.equal(await page.getByText(content).count(), 0);
 });
 
+test('two members: Marc likes Camille from his own feed, and her app shows it at once', async () => {
+  const camille = await startCamille();
+  await camille.getByRole('button', { name: 'Notifications, 3 non lues' }).waitFor();
+
+  const marcContext = await stack.newContext();
+  await storeSession(marcContext, await signInByApi(stack, '+23057000006'));
+  const marc = await marcContext.newPage();
+  await marc.goto(`${stack.url}/discover`);
+  // Camille is the first card of his feed.
+  await marc.getByText('Camille', { exact: true }).first().waitFor();
+  await marc.getByRole('button', { name: 'Liker' }).click();
+
+  await camille.getByRole('button', { name: /^Nouveau like reçu/ }).waitFor();
+  await camille.getByRole('button', { name: 'Notifications, 4 non lues' }).waitFor();
+  await camille.getByRole('tab', { name: /^Découvrir, \d/ }).waitFor();
+});
+
 test('the bell counts a notification that arrives live, and "Tout lire" clears it', async () => {
   const page = await startCamille();
   // Three unread in the seed.
