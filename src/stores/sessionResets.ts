@@ -20,7 +20,3 @@ export function runSessionResets(): void {
     }
   }
 }
-
-export function registeredSessionResets(): string[] {
-  return [...resets.keys()];
-}

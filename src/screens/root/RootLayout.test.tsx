@@ -48,7 +48,7 @@ const routes = (discover: () => React.JSX.Element = () => <Text>feed</Text>) => 
 beforeEach(() => {
   SecureStore.__store.clear();
   useAuthStore.setState(initialSessionState);
-  useStartupStore.setState({ started: false, settled: false });
+  useStartupStore.setState({ started: false });
   resetDeviceIdForTests();
   SecureStore.getItemAsync.mockImplementation(readStored);
   jest.mocked(SplashScreen.hideAsync).mockClear();
