@@ -117,9 +117,23 @@ export interface LastMessagePreview {
   content: string;
   sentAt: string;
   isOwn: boolean;
+  /** Set once the message previewed has been deleted. */
+  deletedAt?: string | null;
 }
 
 export type EphemeralTtlMinutes = 60 | 720 | 1440;
+/** A conversation's message lifetime in minutes; null: messages do not expire. */
+export type EphemeralTtl = EphemeralTtlMinutes | null;
+
+/** Why a member is reported, sent as the key. */
+export type ReportReason =
+  | 'inappropriate_photos'
+  | 'harassment'
+  | 'fake_profile'
+  | 'spam'
+  | 'underage'
+  | 'violence'
+  | 'other';
 
 export interface Match {
   id: string;

@@ -44,6 +44,8 @@ export interface ChatActions {
   setTyping(matchId: string, userId: string, typing: boolean): void;
   markViewOnceOpened(messageId: string, viewedOnceAt: string): void;
   markMessageDeleted(messageId: string, deletedAt: string): void;
+  /** Marks an own message deleted at once, then asks the server; a refusal fails the call. */
+  deleteMessage(matchId: string, messageId: string): Promise<void>;
   setCurrentViewingMatchId(matchId: string | null): void;
   setInAppToast(toast: InAppToast): void;
   clearInAppToast(): void;
@@ -223,6 +225,11 @@ export const useChatStore = create<ChatState>()((set, get) => {
 
     markMessageDeleted(messageId, deletedAt) {
       updateMessage(messageId, ({ mediaUrl: _url, mediaKey: _key, ...rest }) => ({ ...rest, deletedAt, content: '' }));
+    },
+
+    async deleteMessage(_matchId, messageId) {
+      get().markMessageDeleted(messageId, new Date().toISOString());
+      await chatApi.deleteMessage(messageId);
     },
 
     setCurrentViewingMatchId(matchId) {
