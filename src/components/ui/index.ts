@@ -5,3 +5,4 @@ export { Heading, type HeadingProps, type HeadingSize } from './Heading';
 export { Screen, type ScreenProps } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';
 export { WebLayer } from './WebLayer';
+export { lazyScreen } from './lazyScreen';
