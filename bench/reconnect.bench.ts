@@ -3,13 +3,11 @@
 // how long after the cut ends the app's connection is back, and whether the catch-up shows
 // everything sent meanwhile. Takes about three minutes of wall time (the cuts are real time).
 //   npx tsx bench/reconnect.bench.ts          (set BENCH_RECONNECT_CUTS=5,30 for a shorter run)
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer } from '../devserver/server';
 import { devClient, launchBrowser, signInByApi } from '../e2e/harness';
-import { checkExport } from '../scripts/check-export';
+import { ensureWebExport } from './webExport';
 
 const root = path.resolve(__dirname, '..');
 const PORT = Number(process.env.BENCH_RECONNECT_PORT ?? 18792);
@@ -18,20 +16,6 @@ const WEB = path.join(root, 'dist-bench-reconnect');
 const CUTS_S = (process.env.BENCH_RECONNECT_CUTS ?? '5,30,120').split(',').map(Number);
 const CAMILLE = '+23057000001';
 const RAPHAEL = '+23057000017';
-
-function ensureExport() {
-  try {
-    if (existsSync(path.join(WEB, 'index.html'))) return checkExport(WEB, URL);
-  } catch {
-    // built for another address: build again
-  }
-  execFileSync('npm', ['run', '--silent', 'web:export', '--', '--output-dir', WEB, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_URL: URL, EXPO_PUBLIC_MEDIA_ORIGIN: URL, CI: '1' },
-  });
-  checkExport(WEB, URL);
-}
 
 const until = async (check: () => Promise<boolean>, timeoutMs: number, what: string) => {
   const deadline = Date.now() + timeoutMs;
@@ -42,7 +26,7 @@ const until = async (check: () => Promise<boolean>, timeoutMs: number, what: str
 };
 
 async function main() {
-  ensureExport();
+  ensureWebExport(WEB, URL, true);
   const server = await startDevServer({ port: PORT, webRoot: WEB, quiet: true });
   const dev = devClient(URL);
   const browser = await launchBrowser();

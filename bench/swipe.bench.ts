@@ -8,15 +8,14 @@
 // It starts its own stand-in backend on BENCH_PORT (default 18791) and builds the web export for
 // it into dist-bench-swipe/; SWIPE_BENCH_WEB=<folder> uses an export already built for that port
 // instead (it is checked to hold that backend address).
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { devClient, launchBrowser, signInByApi, storeSession } from '../e2e/harness';
-import { checkExport } from '../scripts/check-export';
+import { figures, ms, pct, printTable, startFrames, stopFrames } from './frames';
+import { ensureWebExport } from './webExport';
 
 const root = path.resolve(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT ?? 18791);
@@ -24,8 +23,6 @@ const URL = `http://127.0.0.1:${PORT}`;
 const WEB = process.env.SWIPE_BENCH_WEB ? path.resolve(process.env.SWIPE_BENCH_WEB) : path.join(root, 'dist-bench-swipe');
 const CAMILLE = '+23057000001';
 const VIEWPORT = { width: 400, height: 800 };
-/** One frame at 60 Hz. */
-const FRAME_MS = 1000 / 60;
 /** Drags measured, each a there-and-back of the top card that springs back (the feed is kept). */
 const DRAGS = 5;
 /** Mouse moves per drag, one every MOVE_EVERY_MS: about 1.2 s of dragging each. */
@@ -33,41 +30,7 @@ const MOVES = 72;
 const MOVE_EVERY_MS = 16;
 const IDLE_MS = 1500;
 
-function buildExport(): void {
-  if (process.env.SWIPE_BENCH_WEB && existsSync(path.join(WEB, 'index.html'))) {
-    checkExport(WEB, URL);
-    return;
-  }
-  execFileSync('npm', ['run', '--silent', 'web:export', '--', '--output-dir', WEB, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_URL: URL, EXPO_PUBLIC_MEDIA_ORIGIN: URL, CI: '1' },
-  });
-  checkExport(WEB, URL);
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Starts recording frame timestamps in the page. */
-async function startFrames(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const frames = [];
-    window.__frames = frames;
-    window.__recording = true;
-    const tick = (t) => {
-      if (!window.__recording) return;
-      frames.push(t);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
-}
-
-/** Stops recording and gives the time between consecutive frames. */
-async function stopFrames(page: Page): Promise<number[]> {
-  const frames = (await page.evaluate(`(() => { window.__recording = false; return window.__frames; })()`)) as number[];
-  return frames.slice(1).map((t, i) => t - frames[i]);
-}
 
 /** The top card's horizontal offset as drawn now, from its computed transform. */
 async function cardOffset(page: Page): Promise<number> {
@@ -107,29 +70,8 @@ async function swipeCount(dev: ReturnType<typeof devClient>): Promise<number> {
   return swipes.filter((s) => s.fromPhone === CAMILLE).length;
 }
 
-interface Figures {
-  frames: number;
-  slow: number;
-  median: number;
-  p95: number;
-  worst: number;
-}
-
-function figures(intervals: number[]): Figures {
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return {
-    frames: intervals.length,
-    // A little slack for timer rounding: a frame counts as slow past one 60 Hz frame.
-    slow: intervals.filter((d) => d > FRAME_MS + 0.5).length / Math.max(intervals.length, 1),
-    median: at(0.5),
-    p95: at(0.95),
-    worst: sorted[sorted.length - 1] ?? 0,
-  };
-}
-
 async function main() {
-  buildExport();
+  ensureWebExport(WEB, URL, Boolean(process.env.SWIPE_BENCH_WEB));
   const server = await startDevServer({ port: PORT, webRoot: WEB, quiet: true });
   const browser = await launchBrowser();
   try {
@@ -168,8 +110,6 @@ async function main() {
     const sent = (await swipeCount(stack.dev)) - swipesBefore;
     if (sent !== 0) throw new Error(`the drags were meant to spring back, yet ${sent} swipe(s) were sent`);
 
-    const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
-    const ms = (value: number) => `${value.toFixed(1)} ms`;
     const rows: [string, string][] = [
       [`frames over 16.7 ms while dragging (${drag.frames} frames, ${DRAGS} drags)`, pct(drag.slow)],
       ['frame time while dragging: median / p95 / worst', `${ms(drag.median)} / ${ms(drag.p95)} / ${ms(drag.worst)}`],
@@ -177,10 +117,7 @@ async function main() {
       [`frames over 16.7 ms at rest (${idle.frames} frames)`, pct(idle.slow)],
       ['frame time at rest: median / p95 / worst', `${ms(idle.median)} / ${ms(idle.p95)} / ${ms(idle.worst)}`],
     ];
-    const width = Math.max(...rows.map(([k]) => k.length));
-    console.log(`\n${'figure'.padEnd(width)} | value`);
-    console.log(`${'-'.repeat(width)}-|-${'-'.repeat(24)}`);
-    for (const [k, v] of rows) console.log(`${k.padEnd(width)} | ${v}`);
+    printTable(rows);
   } finally {
     await browser.close();
     await server.close();
