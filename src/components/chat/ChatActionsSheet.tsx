@@ -1,3 +1,7 @@
+import { BottomSheet, Heading } from '@/components/ui';
+
+import { SheetRow } from './SheetRow';
+
 export interface ChatActionsSheetProps {
   visible: boolean;
   onClose: () => void;
@@ -10,6 +14,28 @@ export interface ChatActionsSheetProps {
   onRevealPrivatePhotos?: () => void;
 }
 
-export function ChatActionsSheet(_props: ChatActionsSheetProps) {
-  return null;
+/** What can be done to a conversation besides writing in it. The entries leave closing to their actions. */
+export function ChatActionsSheet({
+  visible,
+  onClose,
+  participantName,
+  onViewProfile,
+  onUnmatch,
+  onBlock,
+  onReport,
+  onRevealPrivatePhotos,
+}: ChatActionsSheetProps) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} label={participantName}>
+      <Heading size="h2" align="center" level={2}>
+        {participantName}
+      </Heading>
+      <SheetRow label="Voir le profil" onPress={onViewProfile} />
+      {onRevealPrivatePhotos ? <SheetRow label="Révéler mes photos privées" onPress={onRevealPrivatePhotos} /> : null}
+      <SheetRow label="Annuler le match" tone="danger" onPress={onUnmatch} />
+      <SheetRow label="Bloquer cette personne" tone="danger" onPress={onBlock} />
+      <SheetRow label="Signaler un abus" onPress={onReport} />
+      <SheetRow label="Fermer" tone="quiet" onPress={onClose} />
+    </BottomSheet>
+  );
 }
