@@ -110,6 +110,27 @@ describe('chatApi requests', () => {
   });
 });
 
+describe('ids in paths travel as one encoded segment', () => {
+  const id = 'a/b?c#d';
+  const enc = 'a%2Fb%3Fc%23d';
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['openViewOnce', () => chatApi.openViewOnce(id), `/api/v1/chat/messages/${enc}/view-once/open`],
+    ['deleteMessage', () => chatApi.deleteMessage(id), `/api/v1/chat/messages/${enc}`],
+    ['getHistory', () => chatApi.getHistory(id), `/api/v1/chat/${enc}/messages`],
+    ['markAsRead', () => chatApi.markAsRead(id), `/api/v1/chat/${enc}/read`],
+    ['getRevealablePhotos', () => chatApi.getRevealablePhotos(id), `/api/v1/chat/${enc}/revealable-photos`],
+    ['revealPhotos', () => chatApi.revealPhotos(id, ['p/1']), `/api/v1/chat/${enc}/reveal-photos`],
+    ['setEphemeral off', () => chatApi.setEphemeral(id, null), `/api/v1/chat/${enc}/ephemeral`],
+    ['notifyScreenshot', () => chatApi.notifyScreenshot(id), `/api/v1/chat/${enc}/screenshot`],
+    ['uploadMedia', () => chatApi.uploadMedia(id, 'file:///p.jpg'), `/api/v1/chat/${enc}/media`],
+    ['uploadAudio', () => chatApi.uploadAudio(id, 'file:///a.m4a'), `/api/v1/chat/${enc}/audio`],
+  ])('%s', async (_name, run, path) => {
+    mockFetch(() => json(200, { data: { mediaKey: 'k', url: 'https://media.test/k' } }));
+    await run();
+    expect(calls.map((c) => c.url)).toEqual([`http://api.test${path}`]);
+  });
+});
+
 describe('chat uploads', () => {
   const uploaded = { mediaKey: 'k1', url: 'https://media.test/k1' };
 
@@ -159,6 +180,12 @@ describe('chat uploads', () => {
     expect(error).toBeInstanceOf(UploadError);
     expect(error).not.toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ message, statusCode: answer.status });
+  });
+
+  it('a file that cannot be read fails with a kind, and nothing is sent', async () => {
+    mockFetch(() => json(201, { data: uploaded }));
+    await expect(chatApi.uploadMedia('m1', '')).rejects.toMatchObject({ kind: 'file-read' });
+    expect(calls).toEqual([]);
   });
 
   it('fails as an unusable answer on a success without data', async () => {

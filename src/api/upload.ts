@@ -2,6 +2,9 @@ import { getApiUrl } from '@/lib/config';
 
 import { InvalidAnswerError } from './ApiError';
 import { currentAccessToken } from './apiClient';
+import { appendFilePart } from './filePart';
+
+export { FileReadError } from './filePartSource';
 
 /** A multipart upload answered with an error status; `statusCode` is that status. */
 export class UploadError extends Error {
@@ -21,8 +24,9 @@ export interface FileUpload {
   /** Name of the one file part. */
   field: string;
   fileName: string;
+  /** The local file: a file: or content: address on devices, a blob: or data: URL in the browser. */
   uri: string;
-  /** Used when the caller gives no MIME type, or an empty one. */
+  /** Used when the caller gives no MIME type, or an empty one (in the browser, only for a file without a type of its own). */
   defaultType: string;
   mimeType?: string | null;
   /** Message of the failure when the server's error carries none. */
@@ -31,13 +35,13 @@ export interface FileUpload {
 
 /**
  * Posts one local file as a multipart form, on a request of its own: the bearer token only (no
- * device id, no refresh, never repeated). Fails with an `UploadError` for an error status, with the
- * reading error when the body is not JSON, and with an `InvalidAnswerError` for a success without data.
+ * device id, no refresh, never repeated). Fails with a `FileReadError` when the file cannot be read
+ * (nothing is sent then), with an `UploadError` for an error status, with the reading error when the
+ * body is not JSON, and with an `InvalidAnswerError` for a success without data.
  */
 export async function uploadFile<T>({ path, field, fileName, uri, defaultType, mimeType, fallbackMessage }: FileUpload): Promise<T> {
   const form = new FormData();
-  // React Native reads the file itself from a part given as { uri, name, type }.
-  form.append(field, { uri, name: fileName, type: mimeType ? mimeType : defaultType } as unknown as Blob);
+  await appendFilePart(form, field, { uri, fileName, mimeType, defaultType });
 
   const response = await fetch(`${getApiUrl()}${path}`, {
     method: 'POST',

@@ -70,6 +70,10 @@ describe('formatDuration', () => {
     [3_600_000, '60:00'],
     [-5, '0:00'],
     [Number.NaN, '0:00'],
+    [Number.POSITIVE_INFINITY, '0:00'],
+    [null, '0:00'],
+    [undefined, '0:00'],
+    ['4200' as unknown as number, '0:00'],
   ])('%p ms gives %p', (ms, expected) => {
     expect(formatDuration(ms)).toBe(expected);
   });

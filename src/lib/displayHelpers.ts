@@ -48,9 +48,9 @@ export function formatMessageTimestamp(time: string | null | undefined, now: Dat
   return sameDay(date, toDate(now)) ? hhmm(date) : `${ddmm(date)} à ${hhmm(date)}`;
 }
 
-/** Minutes and seconds of a length in ms: 65000 gives "1:05". */
-export function formatDuration(ms: number): string {
-  const seconds = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+/** Minutes and seconds of a length in ms: 65000 gives "1:05"; anything but a finite length of 0 or more gives "0:00". */
+export function formatDuration(ms: number | null | undefined): string {
+  const seconds = typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
   return `${Math.floor(seconds / 60)}:${two(seconds % 60)}`;
 }
 

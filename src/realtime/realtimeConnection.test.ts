@@ -55,6 +55,7 @@ class FakeSocket implements RealtimeSocket {
 let sockets: FakeSocket[];
 const last = () => sockets[sockets.length - 1];
 const fetchMatches = jest.fn(async () => {});
+const markAsRead = jest.fn(async () => {});
 const refreshUnreadCount = jest.fn(async () => {});
 
 const RAPH: Match = {
@@ -87,12 +88,13 @@ beforeEach(() => {
     return socket;
   });
   useChatStore.getState().reset();
-  useChatStore.setState({ matches: [RAPH], fetchMatches });
+  useChatStore.setState({ matches: [RAPH], fetchMatches, markAsRead });
   useAppNotificationStore.setState({ refreshUnreadCount });
   useNotificationStore.setState({ pendingLikes: 0 });
   useProfileStore.setState({ profile: null });
   useSecurityStore.setState({ discreetChatPreview: false });
   fetchMatches.mockClear();
+  markAsRead.mockClear();
   refreshUnreadCount.mockClear();
 });
 
@@ -238,11 +240,12 @@ describe('message banner', () => {
     expect(JSON.stringify(toast())).not.toContain('Un secret');
   });
 
-  test('a message for the conversation on screen still raises its unread count', () => {
+  test('a message for the conversation on screen raises no unread count and is marked read', () => {
     useChatStore.setState({ currentViewingMatchId: 'm-raph' });
     openRealtimeConnection('t', 'user-cam');
     last().fire('message:receive', message());
-    expect(useChatStore.getState().matches[0].unreadCount).toBe(1);
+    expect(useChatStore.getState().matches[0].unreadCount).toBe(0);
+    expect(markAsRead).toHaveBeenCalledWith('m-raph');
   });
 });
 
@@ -272,6 +275,15 @@ describe('other events', () => {
     last().fire('message:receive', message());
     last().fire(event, payload);
     expect(useChatStore.getState().conversations['m-raph'][0]).toEqual(expect.objectContaining(change));
+  });
+
+  test('a deletion of a message in no held conversation reloads the match list; one that is held does not', () => {
+    openRealtimeConnection('t', 'user-cam');
+    last().fire('message:receive', message());
+    last().fire('message:deleted', { messageId: 'msg-1', deletedAt: 'd' });
+    expect(fetchMatches).not.toHaveBeenCalled();
+    last().fire('message:deleted', { messageId: 'msg-elsewhere', deletedAt: 'd' });
+    expect(fetchMatches).toHaveBeenCalledTimes(1);
   });
 
   test('typing:stop takes the typist off', () => {

@@ -219,7 +219,9 @@ function handlers(socket: RealtimeSocket, ownUserId: string | null): Record<stri
     'message:deleted': (value) => {
       const messageId = field(value, 'messageId');
       const at = field(value, 'deletedAt');
-      if (messageId && at) chat().markMessageDeleted(messageId, at);
+      if (!messageId || !at) return;
+      // A message in no held conversation may still be the preview of the matches list.
+      if (!chat().markMessageDeleted(messageId, at)) reloadMatchesThrottled();
     },
     'match:ephemeral_changed': (value) => {
       const payload = asPayload(value);

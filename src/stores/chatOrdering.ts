@@ -70,3 +70,18 @@ export function prependOlderPage(held: ChatMessage[], page: readonly ChatMessage
   const older = oldestFirst(page, new Set(held.map((message) => message.id)));
   return older.length > 0 ? [...older, ...held] : held;
 }
+
+/** Whether no held message of the conversation is newer than this one. */
+const isNewestHeld = (conversation: readonly ChatMessage[], message: ChatMessage) =>
+  conversation.every((held) => held.sentAt <= message.sentAt);
+
+/**
+ * Whether the match's last-message preview shows this message: same time, type and sender side,
+ * and the message is the newest one held of the conversation.
+ */
+export function previewsMessage(match: Match, conversation: readonly ChatMessage[], message: ChatMessage): boolean {
+  const preview = match.lastMessage;
+  if (!preview || preview.sentAt !== message.sentAt || preview.type !== message.type) return false;
+  const isOwn = message.senderId !== match.participant?.userId;
+  return preview.isOwn === isOwn && isNewestHeld(conversation, message);
+}

@@ -3,6 +3,8 @@ import { chatApi } from '@/api/chatApi';
 import { matchingApi } from '@/api/matchingApi';
 import type { ChatMessage, Match } from '@/api/types';
 
+import { flushPending } from '@/test-utils/flush';
+
 import { likeToast, matchToast, messageToast } from './inAppToast';
 import { useAuthStore } from './useAuthStore';
 import { selectUnreadTotal, useChatStore } from './useChatStore';
@@ -16,6 +18,7 @@ jest.mock('@/api/chatApi', () => ({
     uploadMedia: jest.fn(),
     uploadAudio: jest.fn(),
     markAsRead: jest.fn(),
+    deleteMessage: jest.fn(),
   },
 }));
 jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: jest.fn() } }));
@@ -227,7 +230,7 @@ describe('marks', () => {
     );
   });
 
-  it('blanks a deleted message and keeps the preview', () => {
+  it('blanks a deleted message and keeps a preview that is not the newest held message', () => {
     useChatStore.setState({ matches: [match('m1', '01', { lastMessage: { type: 'image', content: '', sentAt: '02', isOwn: false } })] });
     chat().markMessageDeleted('v', '06');
     const deleted = chat().conversations.m1[1];
@@ -239,7 +242,7 @@ describe('marks', () => {
 
   it('an unknown message id leaves the state object as it was', () => {
     const before = chat();
-    chat().markMessageDeleted('nope', '06');
+    expect(chat().markMessageDeleted('nope', '06')).toBe(false);
     expect(chat()).toBe(before);
   });
 
@@ -315,5 +318,101 @@ describe('toasts', () => {
 
   it('a message banner never carries the text', () => {
     expect(JSON.stringify(messageToast(msg('1', '01', { content: 'secret' }), held, false))).not.toContain('secret');
+  });
+});
+
+describe('the matches list preview follows a deletion', () => {
+  // The other member of m1 is "u-m1"; the conversation's newest held message is at "03".
+  const held = [msg('a', '01', { senderId: 'u-m1' }), msg('b', '02', { senderId: 'me' }), msg('c', '03', { senderId: 'u-m1' })];
+  const preview = (sentAt: string, isOwn: boolean) => ({ type: 'text' as const, content: 'aperçu', sentAt, isOwn });
+
+  it.each<[string, string, ChatMessage[], ReturnType<typeof preview>, boolean]>([
+    ['the receiver’s newest message', 'c', held, preview('03', false), true],
+    ['the sender’s newest message', 'b', held.slice(0, 2), preview('02', true), true],
+    ['an older message', 'b', held, preview('03', false), false],
+    ['the same time from the other side', 'c', held, preview('03', true), false],
+  ])('%s', (_name, id, conversation, lastMessage, follows) => {
+    useChatStore.setState({ matches: [match('m2', '01'), match('m1', '01', { lastMessage })], conversations: { m1: conversation } });
+    expect(chat().markMessageDeleted(id, '09')).toBe(true);
+    expect(chat().matches[1].lastMessage).toEqual(follows ? { ...lastMessage, content: '', deletedAt: '09' } : lastMessage);
+    expect(ids(chat().matches)).toEqual(['m2', 'm1']);
+  });
+});
+
+describe('deleting an own message', () => {
+  const older = msg('old', '01', { senderId: 'me', type: 'image', content: '', mediaKey: 'k', mediaUrl: 'https://media.test/k' });
+  const newest = msg('new', '02', { senderId: 'me', content: 'Mon message' });
+  const lastMessage = { type: 'text' as const, content: 'Mon message', sentAt: '02', isOwn: true };
+
+  beforeEach(() => {
+    useChatStore.setState({ matches: [match('m1', '01', { lastMessage })], conversations: { m1: [older, newest] } });
+  });
+
+  it('blanks the message and its preview at once and asks the server', async () => {
+    const answer = deferred<null>();
+    api.deleteMessage.mockReturnValueOnce(answer.promise);
+    const deleting = chat().deleteMessage('m1', 'new');
+    expect(api.deleteMessage).toHaveBeenCalledWith('new');
+    expect(chat().conversations.m1[1]).toMatchObject({ content: '', deletedAt: expect.any(String) });
+    expect(chat().matches[0].lastMessage).toMatchObject({ content: '', deletedAt: expect.any(String) });
+    answer.resolve(null);
+    await deleting;
+    expect(chat().conversations.m1[1].deletedAt).toEqual(expect.any(String));
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a refused deletion of an older message', 'old', new ApiError('CHAT_007', 'Trop tard pour supprimer', 403)],
+    ['a deletion that got no answer, of the newest one', 'new', new TypeError('Network request failed')],
+  ])('%s puts the message and the preview back, and fails with the same error', async (_name, id, failure) => {
+    const before = chat();
+    api.deleteMessage.mockRejectedValueOnce(failure);
+    await expect(chat().deleteMessage('m1', id)).rejects.toBe(failure);
+    expect(chat().conversations.m1).toEqual([older, newest]);
+    expect(chat().conversations.m1[id === 'old' ? 0 : 1]).toBe(id === 'old' ? older : newest);
+    expect(chat().matches[0].lastMessage).toBe(before.matches[0].lastMessage);
+  });
+
+  it.each<[string, () => void, Partial<ChatMessage>]>([
+    ['the real-time deletion came meanwhile: it stays deleted', () => chat().markMessageDeleted('new', '05'), { deletedAt: '05', content: '' }],
+    ['a read mark came meanwhile: it comes back read', () => chat().applyMessageRead('m1', 'u-m1'), { content: 'Mon message', readAt: expect.any(String) }],
+  ])('%s', async (_name, meanwhile, held) => {
+    const failure = new ApiError('CHAT_007', 'Refusé', 403);
+    let refuse!: () => void;
+    api.deleteMessage.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = () => reject(failure))));
+    const deleting = chat().deleteMessage('m1', 'new');
+    meanwhile();
+    refuse();
+    await expect(deleting).rejects.toBe(failure);
+    expect(chat().conversations.m1[1]).toMatchObject(held);
+  });
+});
+
+describe('a message arriving in the conversation on screen', () => {
+  beforeEach(() => {
+    useChatStore.setState({ matches: [match('m1', '01', { unreadCount: 0 }), match('m2', '01', { unreadCount: 0 })], currentViewingMatchId: 'm1' });
+  });
+
+  it('raises no unread count, and a burst sends one read mark plus one to follow', async () => {
+    const first = deferred<null>();
+    api.markAsRead.mockReturnValueOnce(first.promise).mockRejectedValueOnce(new TypeError('Network request failed'));
+    for (const id of ['r1', 'r2', 'r3']) chat().receiveMessage(msg(id, '05'), 'me');
+    expect(chat().matches.find((m) => m.id === 'm1')?.unreadCount).toBe(0);
+    expect(api.markAsRead).toHaveBeenCalledTimes(1);
+    first.resolve(null);
+    await flushPending();
+    expect(api.markAsRead).toHaveBeenCalledTimes(2);
+    expect(api.markAsRead).toHaveBeenNthCalledWith(2, 'm1');
+    chat().receiveMessage(msg('r4', '06'), 'me');
+    await flushPending();
+    expect(api.markAsRead).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, ChatMessage, number]>([
+    ['another conversation counts as unread', msg('x', '05', { matchId: 'm2' }), 1],
+    ['an own message', msg('x', '05', { senderId: 'me' }), 0],
+  ])('%s and sends no read mark', (_name, message, unread) => {
+    chat().receiveMessage(message, 'me');
+    expect(chat().matches.find((m) => m.id === message.matchId)?.unreadCount).toBe(unread);
+    expect(api.markAsRead).not.toHaveBeenCalled();
   });
 });

@@ -3,9 +3,9 @@ import { create } from 'zustand';
 import { failureMessage } from '@/api/ApiError';
 import { chatApi } from '@/api/chatApi';
 import { matchingApi } from '@/api/matchingApi';
-import type { ChatMessage, EphemeralTtlMinutes, Match } from '@/api/types';
+import type { ChatMessage, EphemeralTtlMinutes, LastMessagePreview, Match } from '@/api/types';
 
-import { holdsMessage, mergeNewestPage, prependOlderPage, sortByActivity } from './chatOrdering';
+import { holdsMessage, mergeNewestPage, prependOlderPage, previewsMessage, sortByActivity } from './chatOrdering';
 import type { InAppToast } from './inAppToast';
 import { registerSessionReset } from './sessionResets';
 
@@ -40,11 +40,24 @@ export interface ChatActions {
   sendMessage(matchId: string, text: string): Promise<ChatMessage>;
   sendImage(matchId: string, uri: string, mimeType?: string | null, viewOnce?: boolean): Promise<ChatMessage>;
   sendAudio(matchId: string, uri: string, mimeType?: string | null, durationMs?: number | null): Promise<ChatMessage>;
+  /**
+   * Holds a message that arrived in real time. One from the other member in the conversation on
+   * screen raises no unread count and is marked read (at most one read mark in flight per match,
+   * plus one to follow; their failures are ignored).
+   */
   receiveMessage(message: ChatMessage, ownUserId?: string | null): void;
   setTyping(matchId: string, userId: string, typing: boolean): void;
   markViewOnceOpened(messageId: string, viewedOnceAt: string): void;
-  markMessageDeleted(messageId: string, deletedAt: string): void;
-  /** Marks an own message deleted at once, then asks the server; a refusal fails the call. */
+  /**
+   * Blanks a deleted message wherever it is held, and the last-message preview that shows it.
+   * False when no held conversation has the message (the preview may then need the match list).
+   */
+  markMessageDeleted(messageId: string, deletedAt: string): boolean;
+  /**
+   * Marks an own message deleted at once, then asks the server. A refusal or failure puts the
+   * message and its match's preview back as they were (unless the deletion was announced in
+   * real time meanwhile) and fails the call with that failure, unchanged.
+   */
   deleteMessage(matchId: string, messageId: string): Promise<void>;
   setCurrentViewingMatchId(matchId: string | null): void;
   setInAppToast(toast: InAppToast): void;
@@ -84,6 +97,49 @@ const without = <T>(map: Record<string, T>, key: string): Record<string, T> => {
 /** Each reset starts a new session; answers of requests made before it are dropped. */
 let session = 0;
 
+interface PendingDeletion {
+  /** The message as held before it was marked deleted, by the id of the conversation holding it. */
+  copies: Record<string, ChatMessage>;
+  /** The previews of those conversations' matches before the mark. */
+  previews: Record<string, LastMessagePreview | null | undefined>;
+  /** Set once the real-time deletion event came for the message. */
+  announced: boolean;
+}
+
+/** Deletions sent and not yet answered, by message id. */
+let pendingDeletions = new Map<string, PendingDeletion>();
+
+/** Read marks sent for the conversation on screen, by match id; `again` when another is wanted after it. */
+let readMarks = new Map<string, { again: boolean }>();
+
+/** A copy of the list with one element replaced. */
+function replaceAt<T>(list: readonly T[], index: number, item: T): T[] {
+  const next = [...list];
+  next[index] = item;
+  return next;
+}
+
+/** The held copies of a message, by the id of the conversation holding it. */
+function heldCopies(conversations: Record<string, ChatMessage[]>, messageId: string): Record<string, ChatMessage> {
+  const copies: Record<string, ChatMessage> = {};
+  for (const [matchId, messages] of Object.entries(conversations)) {
+    const found = messages.find((m) => m.id === messageId);
+    if (found) copies[matchId] = found;
+  }
+  return copies;
+}
+
+/** A message put back after a refused deletion, keeping the read and opening marks that came meanwhile. */
+function undeleted(original: ChatMessage, current: ChatMessage): ChatMessage {
+  let back = original;
+  if (current.readAt && !original.readAt) back = { ...back, readAt: current.readAt };
+  if (current.viewOnceStatus === 'opened' && original.viewOnceStatus !== 'opened') {
+    const { mediaUrl: _url, ...rest } = back;
+    back = { ...rest, viewOnceStatus: 'opened', viewedOnceAt: current.viewedOnceAt };
+  }
+  return back;
+}
+
 /** The sum of the matches' unread counts (the "Messages" tab badge). */
 export const selectUnreadTotal = (state: ChatData): number =>
   state.matches.reduce((sum, match) => sum + (match.unreadCount || 0), 0);
@@ -91,22 +147,108 @@ export const selectUnreadTotal = (state: ChatData): number =>
 export const useChatStore = create<ChatState>()((set, get) => {
   /**
    * Appends a message unless its id is held, makes it its match's last message and puts the
-   * matches in activity order. A held id leaves the state object as it was.
+   * matches in activity order. A held id leaves the state object as it was. A message from the
+   * other member counts as unread unless its conversation is on screen; true when it was held
+   * while on screen (it wants a read mark).
    */
-  const hold = (message: ChatMessage, isOwn: boolean) =>
+  const hold = (message: ChatMessage, isOwn: boolean): boolean => {
+    let seen = false;
     set((state) => {
       const conversation = state.conversations[message.matchId] ?? [];
       if (holdsMessage(conversation, message.id)) return state;
+      seen = !isOwn && state.currentViewingMatchId === message.matchId;
       const lastMessage = { type: message.type, content: message.content ?? '', sentAt: message.sentAt, isOwn };
       const matches = state.matches.map((match) =>
         match.id === message.matchId
-          ? { ...match, lastMessage, unreadCount: isOwn ? match.unreadCount : (match.unreadCount || 0) + 1 }
+          ? { ...match, lastMessage, unreadCount: isOwn || seen ? match.unreadCount : (match.unreadCount || 0) + 1 }
           : match,
       );
       return {
         conversations: { ...state.conversations, [message.matchId]: [...conversation, message] },
         matches: sortByActivity(matches),
       };
+    });
+    return seen;
+  };
+
+  /** Marks a conversation read: one request in flight per match, a burst meanwhile asks for one more. */
+  const markReadWhileViewed = (matchId: string) => {
+    const running = readMarks.get(matchId);
+    if (running) {
+      running.again = true;
+      return;
+    }
+    const marks = readMarks;
+    const entry = { again: false };
+    marks.set(matchId, entry);
+    const epoch = session;
+    void (async () => {
+      do {
+        entry.again = false;
+        try {
+          await get().markAsRead(matchId);
+        } catch {
+          // the next opening or reconnection marks the conversation read again
+        }
+      } while (entry.again && epoch === session);
+      if (marks.get(matchId) === entry) marks.delete(matchId);
+    })();
+  };
+
+  /** Blanks a deleted message in every held conversation and the preview that shows it. */
+  const blankDeleted = (messageId: string, deletedAt: string): boolean => {
+    let found = false;
+    set((state) => {
+      let conversations: Record<string, ChatMessage[]> | null = null;
+      let matches = state.matches;
+      for (const [matchId, messages] of Object.entries(state.conversations)) {
+        const index = messages.findIndex((m) => m.id === messageId);
+        if (index < 0) continue;
+        found = true;
+        const { mediaUrl: _url, mediaKey: _key, ...rest } = messages[index];
+        conversations ??= { ...state.conversations };
+        conversations[matchId] = replaceAt(messages, index, { ...rest, deletedAt, content: '' });
+        const message = messages[index];
+        matches = matches.map((match) =>
+          match.id === matchId && match.lastMessage && previewsMessage(match, messages, message)
+            ? { ...match, lastMessage: { ...match.lastMessage, content: '', deletedAt } }
+            : match,
+        );
+      }
+      if (!conversations) return state;
+      return matches === state.matches ? { conversations } : { conversations, matches };
+    });
+    return found;
+  };
+
+  /**
+   * Puts back the copies and previews taken before a local deletion stamped `deletedAt`, where
+   * that stamp is still what is held (a page from the server or a removal meanwhile wins).
+   */
+  const undoDeletion = (
+    messageId: string,
+    deletedAt: string,
+    copies: Record<string, ChatMessage>,
+    previews: Record<string, LastMessagePreview | null | undefined>,
+  ) =>
+    set((state) => {
+      let conversations: Record<string, ChatMessage[]> | null = null;
+      for (const [matchId, original] of Object.entries(copies)) {
+        const messages = state.conversations[matchId];
+        const index = messages ? messages.findIndex((m) => m.id === messageId) : -1;
+        if (index < 0 || messages[index].deletedAt !== deletedAt) continue;
+        conversations ??= { ...state.conversations };
+        conversations[matchId] = replaceAt(messages, index, undeleted(original, messages[index]));
+      }
+      let previewsBack = false;
+      const matches = state.matches.map((match) => {
+        const current = match.lastMessage;
+        if (!(match.id in previews) || !current || current.deletedAt !== deletedAt) return match;
+        previewsBack = true;
+        return { ...match, lastMessage: previews[match.id] };
+      });
+      if (!conversations && !previewsBack) return state;
+      return { ...(conversations ? { conversations } : {}), ...(previewsBack ? { matches } : {}) };
     });
 
   /** Replaces the messages with this id, in every held conversation. */
@@ -207,7 +349,7 @@ export const useChatStore = create<ChatState>()((set, get) => {
     },
 
     receiveMessage(message, ownUserId) {
-      hold(message, Boolean(ownUserId) && ownUserId === message.senderId);
+      if (hold(message, Boolean(ownUserId) && ownUserId === message.senderId)) markReadWhileViewed(message.matchId);
     },
 
     setTyping(matchId, userId, typing) {
@@ -224,12 +366,35 @@ export const useChatStore = create<ChatState>()((set, get) => {
     },
 
     markMessageDeleted(messageId, deletedAt) {
-      updateMessage(messageId, ({ mediaUrl: _url, mediaKey: _key, ...rest }) => ({ ...rest, deletedAt, content: '' }));
+      const pending = pendingDeletions.get(messageId);
+      if (pending) pending.announced = true;
+      return blankDeleted(messageId, deletedAt);
     },
 
     async deleteMessage(_matchId, messageId) {
-      get().markMessageDeleted(messageId, new Date().toISOString());
-      await chatApi.deleteMessage(messageId);
+      const epoch = session;
+      const state = get();
+      const deletions = pendingDeletions;
+      // A second try while the first is unanswered keeps the message as it was before the first.
+      const earlier = deletions.get(messageId);
+      const copies = earlier?.copies ?? heldCopies(state.conversations, messageId);
+      let previews = earlier?.previews;
+      if (!previews) {
+        previews = {};
+        for (const match of state.matches) if (match.id in copies) previews[match.id] = match.lastMessage;
+      }
+      const pending: PendingDeletion = { copies, previews, announced: false };
+      deletions.set(messageId, pending);
+      const deletedAt = new Date().toISOString();
+      blankDeleted(messageId, deletedAt);
+      try {
+        await chatApi.deleteMessage(messageId);
+      } catch (error) {
+        if (epoch === session && !pending.announced) undoDeletion(messageId, deletedAt, copies, previews);
+        throw error;
+      } finally {
+        if (deletions.get(messageId) === pending) deletions.delete(messageId);
+      }
     },
 
     setCurrentViewingMatchId(matchId) {
@@ -292,6 +457,8 @@ export const useChatStore = create<ChatState>()((set, get) => {
 
     reset() {
       session += 1;
+      pendingDeletions = new Map();
+      readMarks = new Map();
       set(initialChatData());
     },
   };
