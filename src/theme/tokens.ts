@@ -150,3 +150,14 @@ export const swipe = {
   pillGround: 'rgba(255, 255, 255, 0.16)',
   onPhoto: '#FFFFFF',
 } as const;
+
+/** White at several strengths, drawn on the accent of the member's own message bubbles. */
+export const ownBubble = {
+  /** Secondary text: the time, the photo stand-in. */
+  faint: 'rgba(255,255,255,0.7)',
+  /** The play button's ground. */
+  control: 'rgba(255,255,255,0.25)',
+  /** The waveform's played and unplayed bars. */
+  played: 'rgba(255,255,255,0.9)',
+  unplayed: 'rgba(255,255,255,0.3)',
+} as const;

@@ -2,7 +2,7 @@
 // deletes a message.
 import type { AccessibilityActionEvent } from 'react-native';
 
-import { colors } from '@/theme/tokens';
+import { colors, ownBubble } from '@/theme/tokens';
 
 /** White at several strengths sits on the accent of the member's own bubbles. */
 export const bubbleColors = {
@@ -10,12 +10,10 @@ export const bubbleColors = {
   ownText: colors.text.white,
   otherGround: colors.background.tertiary,
   otherText: colors.text.primary,
-  /** Secondary text on an own bubble: the time, the photo stand-in. */
-  ownFaint: 'rgba(255,255,255,0.7)',
-  /** The play button's ground on an own bubble. */
-  ownControl: 'rgba(255,255,255,0.25)',
-  ownPlayed: 'rgba(255,255,255,0.9)',
-  ownUnplayed: 'rgba(255,255,255,0.3)',
+  ownFaint: ownBubble.faint,
+  ownControl: ownBubble.control,
+  ownPlayed: ownBubble.played,
+  ownUnplayed: ownBubble.unplayed,
   otherPlayed: colors.primary.default,
   otherUnplayed: colors.border.default,
 } as const;
