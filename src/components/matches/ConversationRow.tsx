@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
-import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityActionEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '@/api/types';
-import { buttonA11y } from '@/components/ui';
 import { formatConversationTimestamp } from '@/lib/displayHelpers';
 import { colors, radius, spacing, typography } from '@/theme/tokens';
 
@@ -15,6 +14,7 @@ import {
   unreadBadgeText,
   viewProfileLabel,
 } from './matchTexts';
+import { TapLayer } from './TapLayer';
 
 const AVATAR_SIZE = 60;
 const DOT_SIZE = 14;
@@ -44,64 +44,65 @@ export function ConversationRow({ match, discreet, onActions }: ConversationRowP
 
   const openConversation = () => router.push(conversationRoute(match.id));
   const openAvatar = () => (discreet ? openConversation() : router.push(publicProfileRoute(participant.userId)));
-  const longPress = {
-    onLongPress: () => onActions(match),
-    delayLongPress: LONG_PRESS_MS,
-    accessibilityActions: ACTIONS,
-    onAccessibilityAction: (event: AccessibilityActionEvent) => {
-      if (event.nativeEvent.actionName === 'longpress') onActions(match);
-    },
-  };
 
   // Two buttons side by side rather than one inside the other: a browser does not let a
   // button hold another.
   return (
     <View style={styles.row}>
-      <Pressable
-        {...buttonA11y(discreet ? openConversationLabel(name) : viewProfileLabel(name))}
-        onPress={openAvatar}
-        onLongPress={longPress.onLongPress}
-        delayLongPress={LONG_PRESS_MS}
-        style={({ pressed }) => [styles.avatar, pressed && styles.pressed]}
-      >
-        <MatchAvatar displayName={name} photos={participant.photos} size={AVATAR_SIZE} discreet={discreet} />
-        {unread ? <View style={styles.dot} aria-hidden /> : null}
-      </Pressable>
-      <Pressable
-        {...buttonA11y(conversationRowLabel(name, match.unreadCount))}
-        {...longPress}
-        onPress={openConversation}
-        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
-      >
-        <View style={styles.texts}>
-          <View style={styles.firstLine}>
-            <Text style={[styles.name, unread && styles.nameUnread]} numberOfLines={1}>
-              {participant.isVerified ? `${name} ✓` : name}
-            </Text>
-            {time ? <Text style={styles.time}>{time}</Text> : null}
+      <View style={styles.avatar}>
+        <View aria-hidden>
+          <MatchAvatar displayName={name} photos={participant.photos} size={AVATAR_SIZE} discreet={discreet} />
+          {unread ? <View style={styles.dot} /> : null}
+        </View>
+        <TapLayer
+          label={discreet ? openConversationLabel(name) : viewProfileLabel(name)}
+          round
+          onPress={openAvatar}
+          onLongPress={() => onActions(match)}
+          delayLongPress={LONG_PRESS_MS}
+        />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.drawing} aria-hidden>
+          <View style={styles.texts}>
+            <View style={styles.firstLine}>
+              <Text style={[styles.name, unread && styles.nameUnread]} numberOfLines={1}>
+                {participant.isVerified ? `${name} ✓` : name}
+              </Text>
+              {time ? <Text style={styles.time}>{time}</Text> : null}
+            </View>
+            {lastMessage ? (
+              <Text
+                style={[styles.preview, unread && styles.previewUnread, discreet && styles.previewDiscreet]}
+                numberOfLines={1}
+              >
+                {previewLine(lastMessage, discreet)}
+              </Text>
+            ) : null}
           </View>
-          {lastMessage ? (
-            <Text
-              style={[styles.preview, unread && styles.previewUnread, discreet && styles.previewDiscreet]}
-              numberOfLines={1}
-            >
-              {previewLine(lastMessage, discreet)}
-            </Text>
+          {unread ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{unreadBadgeText(match.unreadCount)}</Text>
+            </View>
           ) : null}
         </View>
-        {unread ? (
-          <View style={styles.badge} aria-hidden>
-            <Text style={styles.badgeText}>{unreadBadgeText(match.unreadCount)}</Text>
-          </View>
-        ) : null}
-      </Pressable>
+        <TapLayer
+          label={conversationRowLabel(name, match.unreadCount)}
+          onPress={openConversation}
+          onLongPress={() => onActions(match)}
+          delayLongPress={LONG_PRESS_MS}
+          accessibilityActions={ACTIONS}
+          onAccessibilityAction={(event: AccessibilityActionEvent) => {
+            if (event.nativeEvent.actionName === 'longpress') onActions(match);
+          }}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.md },
-  pressed: { opacity: 0.7 },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   dot: {
     position: 'absolute',
@@ -114,8 +115,8 @@ const styles = StyleSheet.create({
     borderColor: colors.background.primary,
     backgroundColor: colors.primary.default,
   },
-  body: {
-    flex: 1,
+  body: { flex: 1 },
+  drawing: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

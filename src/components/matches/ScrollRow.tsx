@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '@/api/types';
-import { buttonA11y } from '@/components/ui';
 import { colors, spacing, typography } from '@/theme/tokens';
 
 import { MatchAvatar } from './MatchAvatar';
 import { conversationRoute } from './matchRoutes';
 import { openConversationLabel } from './matchTexts';
+import { TapLayer } from './TapLayer';
 
 const ITEM_WIDTH = 72;
 const AVATAR_SIZE = 64;
@@ -27,24 +27,22 @@ export function ScrollRow({ items, discreet }: ScrollRowProps) {
       {items.map((match) => {
         const name = match.participant.displayName;
         return (
-          <Pressable
-            key={match.id}
-            {...buttonA11y(openConversationLabel(name))}
-            onPress={() => router.push(conversationRoute(match.id))}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-          >
-            <View style={styles.ring}>
-              <MatchAvatar
-                displayName={name}
-                photos={match.participant.photos}
-                size={AVATAR_SIZE - 2 * RING}
-                discreet={discreet}
-              />
+          <View key={match.id} style={styles.item}>
+            <View style={styles.drawing} aria-hidden>
+              <View style={styles.ring}>
+                <MatchAvatar
+                  displayName={name}
+                  photos={match.participant.photos}
+                  size={AVATAR_SIZE - 2 * RING}
+                  discreet={discreet}
+                />
+              </View>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
             </View>
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
-          </Pressable>
+            <TapLayer label={openConversationLabel(name)} onPress={() => router.push(conversationRoute(match.id))} />
+          </View>
         );
       })}
     </ScrollView>
@@ -53,8 +51,8 @@ export function ScrollRow({ items, discreet }: ScrollRowProps) {
 
 const styles = StyleSheet.create({
   row: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  item: { width: ITEM_WIDTH, alignItems: 'center', gap: spacing.xs },
-  pressed: { opacity: 0.7 },
+  item: { width: ITEM_WIDTH },
+  drawing: { alignItems: 'center', gap: spacing.xs },
   ring: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
