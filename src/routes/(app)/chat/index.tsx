@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/ChatListPlaceholder';
+export { default } from '@/screens/matches/MatchesScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/MatchesPlaceholder';
+export { default } from '@/screens/matches/MatchesScreen';
