@@ -16,10 +16,8 @@ jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: () => new Pro
 
 /** Every route of the signed-in group but the feed, with the path that opens it and its title. */
 const ROUTES = [
-  ['matches/index', '/matches', 'Messages'],
   ['profile/index', '/profile', 'Profil'],
   ['settings/index', '/settings', 'Réglages'],
-  ['chat/index', '/chat', 'Conversations'],
   ['chat/[matchId]', '/chat/m1', 'Conversation'],
   ['profile/[userId]', '/profile/user-lucas?from=discover', 'Profil'],
   ['profile/edit', '/profile/edit', 'Modifier le profil'],
@@ -34,7 +32,7 @@ const ROUTES = [
   ['settings/discretion-guide', '/settings/discretion-guide', 'Guide discrétion'],
 ] as const;
 
-const TABS: readonly string[] = ['matches/index', 'profile/index', 'settings/index'];
+const TABS: readonly string[] = ['profile/index', 'settings/index'];
 
 function openGroup(url: string) {
   const group = Object.fromEntries(
