@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/ChatPlaceholder';
+export { default } from '@/screens/chat/ChatRoute';

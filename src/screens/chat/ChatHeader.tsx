@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { buttonA11y } from '@/components/ui';
+import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
+
+export const TYPING_SUBTITLE = "\u270D\uFE0F en train d'écrire...";
+
+export interface ChatHeaderProps {
+  name: string;
+  typing: boolean;
+  /** Messages expire in this conversation: "⏱" takes the accent. */
+  ephemeralOn: boolean;
+  onBack: () => void;
+  /** Absent while the match is unknown: the title is then no button. */
+  onOpenProfile?: () => void;
+  onOpenPicker: () => void;
+  /** Absent while the match is unknown: no "⋮". */
+  onOpenActions?: () => void;
+}
+
+interface HeaderButtonProps {
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+function HeaderButton({ label, onPress, style, children }: HeaderButtonProps) {
+  return (
+    <Pressable {...buttonA11y(label)} onPress={onPress} style={({ pressed }) => [style, pressed && styles.pressed]}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** "←", the participant's name over "Match" or the typing notice, "⏱" and "⋮". */
+export function ChatHeader({ name, typing, ephemeralOn, onBack, onOpenProfile, onOpenPicker, onOpenActions }: ChatHeaderProps) {
+  const title = (
+    <>
+      <Text style={styles.name} role="heading" numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={[styles.subtitle, typing && styles.typing]} numberOfLines={1}>
+        {typing ? TYPING_SUBTITLE : 'Match'}
+      </Text>
+    </>
+  );
+  return (
+    <View style={styles.header}>
+      <HeaderButton label="Retour" onPress={onBack} style={styles.round}>
+        <Text style={styles.icon}>←</Text>
+      </HeaderButton>
+      {onOpenProfile ? (
+        <HeaderButton label={`Voir le profil de ${name}`} onPress={onOpenProfile} style={styles.title}>
+          {title}
+        </HeaderButton>
+      ) : (
+        <View style={styles.title}>{title}</View>
+      )}
+      <HeaderButton label="Messages éphémères" onPress={onOpenPicker} style={styles.square}>
+        <Text style={[styles.icon, { color: ephemeralOn ? colors.primary.default : colors.text.muted }]}>⏱</Text>
+      </HeaderButton>
+      {onOpenActions ? (
+        <HeaderButton label="Actions de la conversation" onPress={onOpenActions} style={styles.square}>
+          <Text style={styles.icon}>⋮</Text>
+        </HeaderButton>
+      ) : null}
+    </View>
+  );
+}
+
+const TOUCH = 40;
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border.default,
+  },
+  round: {
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: radius.full,
+    backgroundColor: colors.background.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  square: { minWidth: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  icon: { fontSize: typography.sizes.xl, color: colors.text.primary },
+  pressed: { opacity: 0.6 },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { ...discreet.text.h2, fontFamily: discreet.font.serif, color: colors.text.primary },
+  subtitle: { ...discreet.text.caption, fontFamily: discreet.font.sans, color: colors.text.secondary },
+  typing: { color: colors.primary.default },
+});

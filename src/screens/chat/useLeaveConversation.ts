@@ -1,0 +1,14 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+/**
+ * One step back; a conversation opened with nothing behind it (a link or a notification on a
+ * cold start) goes to the matches list instead.
+ */
+export function useLeaveConversation(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(app)/matches');
+  }, [router]);
+}
