@@ -77,11 +77,14 @@ export function parseJsonObject(raw: Buffer): Record<string, unknown> {
 export interface FilePart {
   name: string;
   filename: string | null;
+  /** The part's media type, lower case, without parameters ("audio/webm"). */
   contentType: string;
+  /** The part's Content-Type exactly as sent ("audio/webm;codecs=opus"). */
+  declaredType: string;
   data: Buffer;
 }
 
-/** The parts of a multipart/form-data body (enough for one photo upload). */
+/** The parts of a multipart/form-data body (enough for one file upload). */
 export function parseMultipart(raw: Buffer, contentType: string | undefined): FilePart[] {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
   if (!match) throw invalid('Envoi multipart attendu');
@@ -100,8 +103,9 @@ export function parseMultipart(raw: Buffer, contentType: string | undefined): Fi
     if (raw[dataEnd - 2] === 0x0d && raw[dataEnd - 1] === 0x0a) dataEnd -= 2;
     const name = /name="([^"]*)"/i.exec(headers)?.[1] ?? '';
     const filename = /filename="([^"]*)"/i.exec(headers)?.[1] ?? null;
-    const type = /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1]?.trim().toLowerCase() ?? 'application/octet-stream';
-    parts.push({ name, filename, contentType: type, data: raw.subarray(headerEnd + 4, dataEnd) });
+    const declaredType = /content-type:[ \t]*([^\r\n]+)/i.exec(headers)?.[1]?.trim() || 'application/octet-stream';
+    const contentType = declaredType.split(';')[0].trim().toLowerCase();
+    parts.push({ name, filename, contentType, declaredType, data: raw.subarray(headerEnd + 4, dataEnd) });
     start = next;
   }
   return parts;

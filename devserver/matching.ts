@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { requireAuth } from './auth';
 import { Failure, invalid, noContent, notFound, ok, type Ctx, type Route } from './http';
 import { notices, notify } from './notifications';
-import { profileStatus, visiblePhotos } from './profile';
+import { profileStatus, revealedPhotoIds, visiblePhotos } from './profile';
 import {
   DAY_MS,
   iso,
@@ -155,6 +155,11 @@ export function swipeFrom(state: State, fromId: string, toId: string): SwipeReco
   return undefined;
 }
 
+/** Whether either of the two has blocked the other: they no longer meet anywhere. */
+export function blockedBetween(state: State, a: string, b: string): boolean {
+  return state.blocks.some((x) => (x.fromId === a && x.targetId === b) || (x.fromId === b && x.targetId === a));
+}
+
 /** Any match the two have had, ended or not. */
 export function matchBetween(state: State, a: string, b: string): MatchRecord | undefined {
   for (const match of state.matches.values()) {
@@ -185,13 +190,17 @@ export function addSwipe(
   return swipe;
 }
 
+/** What a message may carry besides its text; a text message needs none of it. */
+export type MessageExtras = Partial<Pick<MessageRecord, 'type' | 'mediaKey' | 'viewOnce' | 'expiresAt'>>;
+
 export function addMessage(
   state: State,
   matchId: string,
   senderId: string,
-  content: string,
+  content: string | null,
   sentAt: number,
   readAt: number | null = null,
+  extras: MessageExtras = {},
 ): MessageRecord {
   const message: MessageRecord = {
     id: `msg-${randomUUID()}`,
@@ -199,9 +208,14 @@ export function addMessage(
     senderId,
     type: 'text',
     content,
+    mediaKey: null,
+    viewOnce: false,
+    viewedOnceAt: null,
     sentAt,
     readAt,
     deletedAt: null,
+    expiresAt: null,
+    ...extras,
   };
   state.messages.set(message.id, message);
   return message;
@@ -289,12 +303,13 @@ export function endMatch(state: State, match: MatchRecord): void {
 // ---------------------------------------------------------------------------
 // Views
 
-export function participantView(member: Member, origin: string) {
+/** The other member of a match as the viewer sees them: the public photos, and the private ones revealed to the viewer. */
+export function participantView(state: State, member: Member, viewerId: string, origin: string) {
   return {
     id: member.profileId,
     userId: member.id,
     displayName: String(member.profile.displayName ?? ''),
-    photos: visiblePhotos(member, origin),
+    photos: visiblePhotos(member, origin, revealedPhotoIds(state, member.id, viewerId)),
     isVerified: member.profile.isVerified === true,
   };
 }
@@ -308,8 +323,13 @@ export function otherOf(state: State, match: MatchRecord, viewerId: string): Mem
 /** Newest first: later `sentAt`, then the greater id. */
 export const newestFirst = (a: MessageRecord, b: MessageRecord) => b.sentAt - a.sentAt || (a.id < b.id ? 1 : -1);
 
+/** Whether an ephemeral message's time has passed on the stand-in clock. */
+export const expired = (state: State, message: MessageRecord) =>
+  message.expiresAt !== null && message.expiresAt <= nowMs(state);
+
+/** The messages of a conversation that are still there (expired ones are gone), newest first. */
 export function messagesOf(state: State, matchId: string): MessageRecord[] {
-  return [...state.messages.values()].filter((m) => m.matchId === matchId).sort(newestFirst);
+  return [...state.messages.values()].filter((m) => m.matchId === matchId && !expired(state, m)).sort(newestFirst);
 }
 
 export function matchView(state: State, match: MatchRecord, viewer: Member, origin: string) {
@@ -319,13 +339,14 @@ export function matchView(state: State, match: MatchRecord, viewer: Member, orig
   return {
     id: match.id,
     matchedAt: iso(match.matchedAt),
-    participant: participantView(other, origin),
+    participant: participantView(state, other, viewer.id, origin),
     ...(last && {
       lastMessage: {
         type: last.type,
         content: last.deletedAt === null ? (last.content ?? '') : '',
         sentAt: iso(last.sentAt),
         isOwn: last.senderId === viewer.id,
+        deletedAt: iso(last.deletedAt),
       },
     }),
     unreadCount: messages.filter((m) => m.senderId !== viewer.id && m.readAt === null && m.deletedAt === null).length,
@@ -409,6 +430,7 @@ function fitsFeed(state: State, viewer: Member, other: Member, q: FeedQuery, dis
   const v = viewer.profile;
   const o = other.profile;
   if (other.id === viewer.id || !live(other) || discoverLockOf(state, other)) return false;
+  if (blockedBetween(state, viewer.id, other.id)) return false;
   // Both sides must be looking for each other.
   if (!WANTED[String(v.lookingFor)]?.includes(String(o.gender))) return false;
   if (!WANTED[String(o.lookingFor)]?.includes(String(v.gender))) return false;
@@ -504,7 +526,7 @@ export function pendingLikes(state: State, viewer: Member): SwipeRecord[] {
     .filter((s) => {
       if (s.toId !== viewer.id || s.action === 'pass') return false;
       const liker = state.members.get(s.fromId);
-      if (!live(liker) || profileStatus(liker) !== 'active') return false;
+      if (!live(liker) || profileStatus(liker) !== 'active' || blockedBetween(state, viewer.id, liker.id)) return false;
       return !swipeFrom(state, viewer.id, liker.id) && !matchBetween(state, viewer.id, liker.id);
     })
     .sort((a, b) => b.at - a.at || (a.id < b.id ? 1 : -1));
@@ -553,7 +575,8 @@ function swipeBody(body: Record<string, unknown>) {
 /** The member a swipe aims at: a profile id of someone else who is there and active. */
 export function swipeTarget(state: State, from: Member, profileId: string): Member {
   const target = memberByProfileId(state, profileId);
-  if (!live(target) || profileStatus(target) !== 'active') throw notFound('Profil introuvable');
+  const gone = !live(target) || profileStatus(target) !== 'active' || blockedBetween(state, from.id, target.id);
+  if (gone) throw notFound('Profil introuvable');
   if (target.id === from.id) throw invalid('Vous ne pouvez pas swiper votre propre profil.');
   return target;
 }

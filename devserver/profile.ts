@@ -90,11 +90,18 @@ export function othersPhotoView(photo: PhotoRecord, origin: string, blurred: boo
   };
 }
 
-/** The member's photos that others may see (private ones wait for a reveal), in display order. */
-export function visiblePhotos(member: Member, origin: string) {
+const NONE_REVEALED: ReadonlySet<string> = new Set();
+
+/** The ids of the owner's private photos that the owner has revealed to the viewer. */
+export function revealedPhotoIds(state: State, ownerId: string, viewerId: string): ReadonlySet<string> {
+  return state.reveals.get(`${ownerId} ${viewerId}`) ?? NONE_REVEALED;
+}
+
+/** The member's photos that others may see (private ones only where revealed), in display order. */
+export function visiblePhotos(member: Member, origin: string, revealed: ReadonlySet<string> = NONE_REVEALED) {
   const blurred = member.profile.blurMode === true;
   return member.photos
-    .filter((p) => !p.isPrivate)
+    .filter((p) => !p.isPrivate || revealed.has(p.id))
     .sort((a, b) => a.order - b.order)
     .map((photo) => othersPhotoView(photo, origin, blurred));
 }
@@ -276,7 +283,15 @@ function uploadPhoto(ctx: Ctx, member: Member) {
   }
   const id = randomUUID();
   const originalKey = `u/${member.id}/${id}.${ext}`;
-  ctx.state.uploads.set(originalKey, { contentType: part.contentType, data: Buffer.from(part.data) });
+  ctx.state.uploads.set(originalKey, {
+    contentType: part.contentType,
+    data: Buffer.from(part.data),
+    field: part.name,
+    fileName: part.filename,
+    userId: member.id,
+    matchId: null,
+    at: nowMs(ctx.state),
+  });
   const order = member.photos.reduce((max, p) => Math.max(max, p.order + 1), 0);
   const photo: PhotoRecord = { id, order, isPrivate: false, originalKey, blurredKey: GENERIC_BLURRED_KEY };
   member.photos.push(photo);

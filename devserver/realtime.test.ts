@@ -1,9 +1,6 @@
 /** @jest-environment node */
-import { request } from 'node:http';
-
-import { io, type Socket } from 'socket.io-client';
-
 import { startDevServer, type DevServer } from './server';
+import { testClient, type Answer, type Client, type Tokens } from './testClient';
 
 let server: DevServer;
 
@@ -16,52 +13,10 @@ const YANIS = '+23057000012';
 const ANTOINE = '+23057000016';
 const KARIM = '+23057000018';
 
-interface Answer {
-  status: number;
-  json: any;
-}
+const { call, connect, matchIdOf, settle, socketFor, closeSockets, upload, ...client } = testClient(() => server);
 
-/** One request over node:http (the test runner replaces fetch). */
-function call(method: string, pathname: string, options: { body?: unknown; token?: string } = {}): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path: pathname, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : null });
-      });
-    });
-    req.on('error', reject);
-    req.end(options.body === undefined ? undefined : JSON.stringify(options.body));
-  });
-}
-
-interface Tokens {
-  accessToken: string;
-  refreshToken: string;
-}
-
-async function signIn(phone: string): Promise<Tokens> {
-  await call('POST', '/api/v1/auth/otp/request', { body: { phone, platform: 'mobile' } });
-  const { code } = (await call('GET', `/__dev/otp?phone=${encodeURIComponent(phone)}`)).json.data;
-  const answer = await call('POST', '/api/v1/auth/otp/verify', { body: { phone, code, platform: 'mobile' } });
-  expect(answer.status).toBe(200);
-  return answer.json.data.tokens;
-}
-
-const tokenOf = async (phone: string) => (await signIn(phone)).accessToken;
-
-/** The id of the match between two members, from the hooks. */
-async function matchIdOf(a: string, b: string): Promise<string> {
-  const matches = (await call('GET', '/__dev/matches')).json.data as { id: string; phones: string[] }[];
-  const found = matches.find((m) => m.phones.includes(a) && m.phones.includes(b));
-  if (!found) throw new Error(`no match between ${a} and ${b}`);
-  return found.id;
-}
+const signIn = async (phone: string) => (await client.signIn(phone)).tokens;
+const tokenOf = client.tokenOf;
 
 const act = (body: Record<string, unknown>) => call('POST', '/__dev/act', { body });
 const swipeAs = (token: string, targetProfileId: string, action: string) =>
@@ -72,30 +27,8 @@ const logout = (t: Tokens) =>
   call('POST', '/api/v1/auth/logout', { token: t.accessToken, body: { refreshToken: t.refreshToken, platform: 'mobile' } });
 const realtime = async () => (await call('GET', '/__dev/realtime')).json.data;
 
-/** A client socket that records every event it receives, in order. */
-type Client = Socket & { events: [string, any][] };
-
-const opened: Socket[] = [];
-
-function socketFor(options: Parameters<typeof io>[1] = {}): Client {
-  const socket = io(server.url, { transports: ['websocket'], reconnection: false, forceNew: true, ...options }) as Client;
-  socket.events = [];
-  socket.onAny((event: string, payload: unknown) => socket.events.push([event, payload]));
-  opened.push(socket);
-  return socket;
-}
-
-/** Connects with the token in the handshake `auth`; fails on a refusal. */
-function connect(token: string, options: Parameters<typeof io>[1] = {}): Promise<Client> {
-  const socket = socketFor({ auth: { token }, ...options });
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
-
 /** The refusal of a connection attempt: its message and the `data` the server put in it. */
-function refusal(options: Parameters<typeof io>[1]): Promise<{ message: string; data: any }> {
+function refusal(options: Parameters<typeof socketFor>[0]): Promise<{ message: string; data: any }> {
   const socket = socketFor(options);
   return new Promise((resolve, reject) => {
     socket.once('connect', () => reject(new Error('connected')));
@@ -103,14 +36,6 @@ function refusal(options: Parameters<typeof io>[1]): Promise<{ message: string; 
       resolve({ message: error.message, data: error.data }),
     );
   });
-}
-
-/**
- * Waits until every event sent to the socket before this call has arrived: the server answers the
- * acknowledgement on the same connection, after them.
- */
-async function settle(...sockets: Client[]): Promise<void> {
-  await Promise.all(sockets.map((s) => s.emitWithAck('match:leave', 'barrier')));
 }
 
 const nextEvent = (emitter: { once(event: string, listener: (value: any) => void): unknown }, event: string) =>
@@ -128,9 +53,7 @@ beforeEach(async () => {
   await call('POST', '/__dev/reset');
 });
 
-afterEach(() => {
-  for (const socket of opened.splice(0)) socket.close();
-});
+afterEach(closeSockets);
 
 describe('handshake', () => {
   it.each(['websocket', 'polling'])('accepts a good token over %s, the member in a room of her own', async (transport) => {
@@ -150,7 +73,7 @@ describe('handshake', () => {
 
   const INVALID = "Jeton d'accès invalide";
   // label, how to spoil the session or the token, the options of the attempt, the code and message of the refusal
-  const cases: [string, (t: Tokens) => Promise<unknown>, (t: Tokens) => Parameters<typeof io>[1], string, string][] = [
+  const cases: [string, (t: Tokens) => Promise<unknown>, (t: Tokens) => Parameters<typeof socketFor>[0], string, string][] = [
     ['no auth at all', async () => null, () => ({}), 'AUTH_004', 'Authentification requise'],
     ['an empty token', async () => null, () => ({ auth: { token: '' } }), 'AUTH_004', 'Authentification requise'],
     ['a token that is not a JWT', async () => null, () => ({ auth: { token: 'abc' } }), 'AUTH_004', INVALID],
@@ -312,6 +235,8 @@ describe('events of each action', () => {
     tokens: Record<Who, string>;
     sockets: Record<Who, Client>;
     julienMatch: string;
+    /** What a first step leaves for the action: a message id, a media key… */
+    kept: Record<string, string>;
   }
 
   const message = (matchId: string, senderId: string, content: string) =>
@@ -323,6 +248,20 @@ describe('events of each action', () => {
   const participant = (displayName: string, userId?: string) =>
     expect.objectContaining(userId ? { displayName, userId } : { displayName });
   const LIKES = '/discover/likes-received';
+
+  /** Camille uploads a file for her conversation with Julien; its key is kept as `key`. */
+  const keepUpload = async (w: World, field: string, type: string) => {
+    w.kept.key = (await upload(w.tokens.camille, w.julienMatch, field, type)).json.data.mediaKey;
+  };
+  const postMedia = (w: World, fields: object) =>
+    call('POST', '/api/v1/chat/messages', {
+      token: w.tokens.camille,
+      body: { matchId: w.julienMatch, mediaKey: w.kept.key, ...fields },
+    });
+  const setTtl = (w: World, token: string, ttlMinutes: number | null) =>
+    call('POST', `/api/v1/chat/${w.julienMatch}/ephemeral`, { token, body: { ttlMinutes } });
+  const media = (w: World, fields: object) =>
+    expect.objectContaining({ matchId: w.julienMatch, senderId: 'user-camille', readAt: null, deletedAt: null, ...fields });
 
   // label, what happens first (its events are not counted), the action, the events each member receives
   type Step = (w: World) => Promise<unknown>;
@@ -491,7 +430,116 @@ describe('events of each action', () => {
       "Camille reading Julien's messages, which had left her a notification",
       null,
       (w) => call('POST', `/api/v1/chat/${w.julienMatch}/read`, { token: w.tokens.camille }),
-      (w) => ({ camille: [['notification:bulk_read', { matchId: w.julienMatch }]] }),
+      (w) => ({
+        camille: [['notification:bulk_read', { matchId: w.julienMatch }]],
+        julien: [['message:read', { matchId: w.julienMatch, readBy: 'user-camille' }]],
+      }),
+    ],
+    [
+      'Julien reading a conversation in which nothing of Camille is unread',
+      null,
+      (w) => call('POST', `/api/v1/chat/${w.julienMatch}/read`, { token: w.tokens.julien }),
+      () => ({}),
+    ],
+    [
+      'Camille sending a view-once photo: each member gets it as their own history has it',
+      (w) => keepUpload(w, 'media', 'image/png'),
+      (w) => postMedia(w, { type: 'image', viewOnce: true }),
+      (w) => ({
+        camille: [['message:receive', media(w, { type: 'image', mediaKey: w.kept.key, viewOnce: true })]],
+        julien: [
+          ['message:receive', media(w, { type: 'image', mediaKey: null, mediaUrl: null, viewOnce: true })],
+          ['notification:new', notification('user-julien', 'message', chat(w.julienMatch))],
+        ],
+      }),
+    ],
+    [
+      'Camille sending a voice note',
+      (w) => keepUpload(w, 'audio', 'audio/webm;codecs=opus'),
+      (w) => postMedia(w, { type: 'audio', durationMs: 3200 }),
+      (w) => ({
+        camille: [['message:receive', media(w, { type: 'audio', mediaKey: w.kept.key, content: '3200' })]],
+        julien: [
+          ['message:receive', media(w, { type: 'audio', mediaKey: w.kept.key, content: '3200' })],
+          ['notification:new', notification('user-julien', 'message', chat(w.julienMatch))],
+        ],
+      }),
+    ],
+    [
+      'Julien opening the view-once photo of Camille',
+      async (w) => {
+        await keepUpload(w, 'media', 'image/png');
+        w.kept.message = (await postMedia(w, { type: 'image', viewOnce: true })).json.data.id;
+      },
+      (w) => call('POST', `/api/v1/chat/messages/${w.kept.message}/view-once/open`, { token: w.tokens.julien }),
+      (w) => {
+        const opened = ['message:view_once_opened', { messageId: w.kept.message, viewedOnceAt: expect.any(String) }];
+        return { camille: [opened], julien: [opened] };
+      },
+    ],
+    [
+      'Camille deleting the message she has just sent',
+      async (w) => {
+        w.kept.message = (await sendAs(w.tokens.camille, w.julienMatch, 'Oups')).json.data.id;
+      },
+      (w) => call('DELETE', `/api/v1/chat/messages/${w.kept.message}`, { token: w.tokens.camille }),
+      (w) => {
+        const deleted = ['message:deleted', { messageId: w.kept.message, deletedAt: expect.any(String) }];
+        return { camille: [deleted], julien: [deleted] };
+      },
+    ],
+    [
+      'Camille making the conversation ephemeral',
+      null,
+      (w) => setTtl(w, w.tokens.camille, 720),
+      (w) => {
+        const change = { matchId: w.julienMatch, ttlMinutes: 720, activatedBy: 'user-camille' };
+        const changed = ['match:ephemeral_changed', change];
+        return { camille: [changed], julien: [changed] };
+      },
+    ],
+    [
+      'Julien switching the ephemeral messages off',
+      (w) => setTtl(w, w.tokens.camille, 60),
+      (w) => setTtl(w, w.tokens.julien, null),
+      (w) => {
+        const changed = ['match:ephemeral_changed', { matchId: w.julienMatch, ttlMinutes: null, activatedBy: null }];
+        return { camille: [changed], julien: [changed] };
+      },
+    ],
+    [
+      'Camille revealing a private photo to Julien',
+      null,
+      (w) =>
+        call('POST', `/api/v1/chat/${w.julienMatch}/reveal-photos`, {
+          token: w.tokens.camille,
+          body: { photoIds: ['photo-camille-3'] },
+        }),
+      (w) => {
+        const system = expect.objectContaining({ senderId: 'user-camille', type: 'system', content: '__photo_revealed__' });
+        return {
+          camille: [['message:receive', system]],
+          julien: [['message:receive', system], ['photo:revealed', undefined]],
+        };
+      },
+    ],
+    [
+      'Camille blocking Julien',
+      null,
+      (w) => call('POST', '/api/v1/moderation/blocks', { token: w.tokens.camille, body: { targetUserId: 'user-julien' } }),
+      (w) => ({
+        camille: [['match:unmatched', { matchId: w.julienMatch }]],
+        julien: [['match:unmatched', { matchId: w.julienMatch }]],
+      }),
+    ],
+    [
+      'Camille reporting Julien',
+      null,
+      (w) => {
+        const body = { targetUserId: 'user-julien', reason: 'spam' };
+        return call('POST', '/api/v1/moderation/reports', { token: w.tokens.camille, body });
+      },
+      () => ({}),
     ],
     [
       "Camille reading Karim's empty conversation, whose notification she had read",
@@ -506,7 +554,7 @@ describe('events of each action', () => {
       Object.fromEntries(await Promise.all(names.map(async (n) => [n, await make(n)]))) as Record<Who, T>;
     const tokens = await each((n) => tokenOf(who[n]));
     const sockets = await each((n) => connect(tokens[n]));
-    const world: World = { tokens, sockets, julienMatch: await matchIdOf(CAMILLE, JULIEN) };
+    const world: World = { tokens, sockets, julienMatch: await matchIdOf(CAMILLE, JULIEN), kept: {} };
     if (before) await before(world);
     await settle(...Object.values(sockets));
     for (const socket of Object.values(sockets)) socket.events.length = 0;
@@ -675,7 +723,7 @@ describe('cut and restore', () => {
 });
 
 describe('discretion', () => {
-  it('prints no token, message, push token or notification text', async () => {
+  it('prints no token, message, media key or address, push token, report or notification text', async () => {
     const printed: string[] = [];
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' '))),
@@ -692,14 +740,24 @@ describe('discretion', () => {
       const matchId = await matchIdOf(CAMILLE, JULIEN);
       await sendAs(tokens.accessToken, matchId, 'Mon adresse secrète');
       await act({ as: LUCAS, action: 'super-like', toPhone: CAMILLE, content: 'Mot doux' });
+      const { mediaKey } = (await upload(tokens.accessToken, matchId, 'media', 'image/png')).json.data;
+      const photo = { matchId, type: 'image', mediaKey, viewOnce: true };
+      const sent = await call('POST', '/api/v1/chat/messages', { token: tokens.accessToken, body: photo });
+      const opened = await call('POST', `/api/v1/chat/messages/${sent.json.data.id}/view-once/open`, {
+        token: await tokenOf(JULIEN),
+      });
+      const report = { targetUserId: 'user-lucas', reason: 'other', details: 'Texte du signalement' };
+      await call('POST', '/api/v1/moderation/reports', { token: tokens.accessToken, body: report });
       await settle(socket);
       const bodies = socket.events.filter(([e]) => e === 'notification:new').map(([, n]) => n.body as string);
       expect(bodies).toHaveLength(1);
-      const secrets = [tokens.accessToken, tokens.refreshToken, device.token, 'Mon adresse secrète', 'Mot doux', ...bodies];
+      const media = [mediaKey, new URL(opened.json.data.mediaUrl).pathname, report.details];
+      const texts = ['Mon adresse secrète', 'Mot doux', ...bodies];
+      const secrets = [tokens.accessToken, tokens.refreshToken, device.token, ...texts, ...media];
       expect(printed.length).toBeGreaterThan(0); // the SMS codes are printed, as the SMS itself
       for (const line of printed) for (const secret of secrets) expect(line).not.toContain(secret);
     } finally {
-      for (const socket of opened.splice(0)) socket.close();
+      closeSockets();
       server = previous;
       await loud.close();
       for (const spy of spies) spy.mockRestore();

@@ -1,19 +1,19 @@
 // The real-time side: Socket.IO on the REST server's own port, its handshake, the members' rooms and the cut.
 //
 // Events sent to the app (all of them decided on the REST side, through `state.realtime`):
-//   "message:receive"        a ChatMessage                        both members of the match
-//   "typing:start" / "typing:stop"  {matchId, userId}             the match's room, but the typist
-//   "match:new"              a Match, as each member's list has it each member
-//   "match:unmatched"        {matchId}                            both members
-//   "notification:new"       an AppNotification                   its recipient
-//   "notification:bulk_read" {matchId}                            the member who read the conversation
-//   "like:received"          {participantName, kind, likesCount}  the member liked
-// Not sent yet, and where they will come from:
-//   "message:read" {matchId, readBy}                   POST /api/v1/chat/:matchId/read, to the other member
-//   "message:deleted" {messageId, deletedAt}           the deletion of a message, to both
-//   "message:view_once_opened" {messageId, viewedOnceAt}  the opening of a view-once photo, to both
-//   "match:ephemeral_changed" {matchId, ttlMinutes, activatedBy}  the ephemeral timer, to both
-//   "photo:revealed", "chat:screenshot_taken"          private-photo reveals and screenshot notices
+//   "message:receive"          a ChatMessage, as each member's history has it  both members of the match
+//   "message:read"             {matchId, readBy}                      the other member, after a read mark
+//   "message:deleted"          {messageId, deletedAt}                 both members
+//   "message:view_once_opened" {messageId, viewedOnceAt}              both members
+//   "typing:start" / "typing:stop"  {matchId, userId}                 the match's room, but the typist
+//   "match:new"                a Match, as each member's list has it  each member
+//   "match:unmatched"          {matchId}                              both members (an unmatch or a block)
+//   "match:ephemeral_changed"  {matchId, ttlMinutes, activatedBy}     both members
+//   "photo:revealed"           no payload                             the member photos were revealed to
+//   "notification:new"         an AppNotification                     its recipient
+//   "notification:bulk_read"   {matchId}                              the member who read the conversation
+//   "like:received"            {participantName, kind, likesCount}    the member liked
+// Never sent: "chat:screenshot_taken" (the app has no screenshot notice to send).
 // Events the app sends: "match:join" and "match:leave", each with the bare match id (and an optional
 // acknowledgement, answered {data: {matchId, joined}} or {error: {code, message}}).
 import type { Server as HttpServer } from 'node:http';
@@ -155,8 +155,8 @@ export function attachRealtime(server: HttpServer, state: State, allowOrigin: (o
   const sockets = () => [...io.of('/').sockets.values()];
 
   const hub: Realtime = {
-    toMembers(userIds, event, payload) {
-      if (userIds.length > 0) io.to(userIds.map(userRoom)).emit(event, payload);
+    toMembers(userIds, event, ...payload) {
+      if (userIds.length > 0) io.to(userIds.map(userRoom)).emit(event, ...payload);
     },
     toMatchRoom(matchId, event, payload, exceptUserId) {
       const target = io.to(matchRoom(matchId));

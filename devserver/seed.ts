@@ -12,6 +12,9 @@ import { DAY_MS, newMember, nowMs, type Member, type PhotoRecord, type State } f
 export const DEMO_PICTURES: Record<string, Portrait> = {
   'camille-1': { top: [214, 120, 140], bottom: [88, 40, 80], figure: [40, 20, 36] },
   'camille-2': { top: [240, 180, 120], bottom: [150, 70, 60], figure: [60, 30, 30] },
+  // Camille's private photos: nobody sees them until she reveals them in a conversation.
+  'camille-3': { top: [200, 130, 190], bottom: [90, 40, 100], figure: [44, 18, 50] },
+  'camille-4': { top: [250, 200, 170], bottom: [170, 100, 90], figure: [74, 40, 36] },
   'sophie-1': { top: [120, 170, 220], bottom: [40, 60, 120], figure: [20, 28, 60] },
   'julien-1': { top: [110, 190, 160], bottom: [30, 80, 70], figure: [14, 40, 36] },
   'julien-2': { top: [200, 200, 120], bottom: [90, 100, 40], figure: [40, 44, 20] },
@@ -98,6 +101,13 @@ function photos(...names: string[]): PhotoRecord[] {
   }));
 }
 
+/** Public photos first, then private ones, in one order. */
+function withPrivate(publicNames: string[], privateNames: string[]): PhotoRecord[] {
+  const all = photos(...publicNames, ...privateNames);
+  for (const photo of all.slice(publicNames.length)) photo.isPrivate = true;
+  return all;
+}
+
 /** Kept synchronous so that seeding is instant; these hashes have the same form as run-time ones. */
 function hashNow(secret: string): string {
   const salt = randomBytes(16);
@@ -136,7 +146,7 @@ export function seed(state: State): void {
     member(
       state,
       'user-camille',
-      { phone: DEMO_PHONES.active, photos: photos('camille-1', 'camille-2') },
+      { phone: DEMO_PHONES.active, photos: withPrivate(['camille-1', 'camille-2'], ['camille-3', 'camille-4']) },
       {
         displayName: 'Camille',
         age: 29,
@@ -397,6 +407,47 @@ function discoveryMembers(state: State): Member[] {
   ];
 }
 
+/** Places of the island that Julien and Camille talk over, three exchanges each. */
+const SMALL_TALK_TOPICS = [
+  'la randonnée du Pouce',
+  'le marché de Port-Louis',
+  'la plage de Flic en Flac',
+  'les cascades de Chamarel',
+  'le jardin de Pamplemousses',
+  'le thé de Bois Chéri',
+  'les dholl puri de Rose-Hill',
+  'le kitesurf au Morne',
+  'les couchers de soleil à Grand Baie',
+  'le séga du samedi soir',
+  'le cinéma de Trianon',
+  'la Route du Thé',
+  "l'île aux Cerfs",
+  'la librairie du Caudan',
+  'le rougail du vendredi',
+];
+
+/**
+ * 90 read messages, 45 exchanges over SMALL_TALK_TOPICS, evenly spread from `fromMinutesAgo` to
+ * `toMinutesAgo`; in each exchange one asks and the other answers.
+ */
+function smallTalk(a: string, b: string, fromMinutesAgo: number, toMinutesAgo: number) {
+  const lines: [string, string][] = SMALL_TALK_TOPICS.flatMap((topic): [string, string][] => [
+    [a, `Tu connais ${topic} ?`],
+    [b, `Oui, ${topic}, j'adore !`],
+    [b, `Et toi, que penses-tu de ${topic} ?`],
+    [a, `Franchement, ${topic}, c'est une valeur sûre.`],
+    [a, `Un jour, on pourrait essayer ${topic} ensemble.`],
+    [b, 'Pourquoi pas ! On en reparle.'],
+  ]);
+  const step = (fromMinutesAgo - toMinutesAgo) / (lines.length - 1);
+  return lines.map(([sender, text], i): [string, string, number, boolean] => [
+    sender,
+    text,
+    Math.round(fromMinutesAgo - i * step),
+    true,
+  ]);
+}
+
 export const YANIS_SUPER_LIKE = "Ton sourire m'a donné envie de te dire bonjour ! Un café cette semaine ?";
 
 /** Pending likes for Camille, and her matches with their conversations. */
@@ -421,9 +472,12 @@ function seedActivity(state: State): void {
   };
   const C = 'user-camille';
   const J = 'user-julien';
+  // Long enough to page through: 95 messages, all read but his last two.
   const julien = conversation(J, 6, [
     [J, "Salut Camille ! Ton profil m'a fait sourire.", 5 * 24 * 60, true],
-    [C, 'Merci ! Tu cuisines quoi le week-end ?', 5 * 24 * 60 - 30, true],
+    [C, 'Merci ! Ravie de te lire.', 5 * 24 * 60 - 30, true],
+    ...smallTalk(J, C, 5 * 24 * 60 - 60, 4 * 60),
+    [C, 'Tu cuisines quoi le week-end ?', 3 * 60, true],
     [J, 'Surtout des currys, parfois un rougail saucisses.', 2 * 60, false],
     [J, 'Et toi, une adresse de café à conseiller ?', 60, false],
   ]);

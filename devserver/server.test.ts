@@ -1,75 +1,20 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { isLoopbackAddress, startDevServer, type DevServer } from './server';
-
-interface Raw {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-interface Answer extends Raw {
-  json: any;
-}
+import { testClient } from './testClient';
 
 let server: DevServer;
 let tmp: string;
 
-/** One request over node:http, the path sent exactly as written (the test runner replaces fetch). */
-function send(method: string, pathname: string, headers: Record<string, string> = {}, body?: Buffer): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path: pathname, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function call(
-  method: string,
-  pathname: string,
-  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = { ...options.headers };
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const payload = options.body === undefined ? undefined : Buffer.from(JSON.stringify(options.body));
-  const raw = await send(method, pathname, headers, payload);
-  const text = raw.body.toString('utf8');
-  const isJson = /json/.test(raw.headers['content-type'] ?? '');
-  return { ...raw, json: text && isJson ? JSON.parse(text) : null };
-}
-
-async function codeFor(phone: string, purpose = 'signin'): Promise<string> {
-  const answer = await call('GET', `/__dev/otp?phone=${encodeURIComponent(phone)}&purpose=${purpose}`);
-  return answer.json.data.code;
-}
-
-async function verifyOtp(phone: string, code: string) {
-  return call('POST', '/api/v1/auth/otp/verify', { body: { phone, code, platform: 'mobile' } });
-}
-
-async function signIn(phone: string) {
-  await call('POST', '/api/v1/auth/otp/request', { body: { phone, platform: 'mobile' } });
-  const answer = await verifyOtp(phone, await codeFor(phone));
-  expect(answer.status).toBe(200);
-  return answer.json.data as { tokens: { accessToken: string; refreshToken: string; expiresAt: string }; isNewUser: boolean };
-}
+const { send, call, codeFor, verifyOtp, signIn, tokenOf, advance } = testClient(() => server);
 
 const refresh = (refreshToken: string) =>
   call('POST', '/api/v1/auth/refresh', { body: { platform: 'mobile', refreshToken } });
 
 const me = (token: string) => call('GET', '/api/v1/profile/me', { token });
-
-/** Moves the stand-in's clock forward. */
-const advance = (advanceMs: number) => call('POST', '/__dev/clock', { body: { advanceMs } });
 
 beforeAll(async () => {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'stand-in-'));
@@ -254,7 +199,8 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['+23057000001', 'active', 'Camille', 2],
+    // Two of Camille's four photos are private.
+    ['+23057000001', 'active', 'Camille', 4],
     ['+23057000002', 'incomplete', 'Léa', 0],
     ['+23057000004', 'active', 'Julien', 2],
   ])('seeds %s as %s', async (phone, status, displayName, photoCount) => {
@@ -521,10 +467,6 @@ describe('profile', () => {
 const CAMILLE = '+23057000001';
 /** Camille's first page with the seeded members, in the stand-in's order. */
 const CAMILLE_FEED = ['Yanis', 'Vincent', 'Lucas', 'Mehdi', 'Olivier', 'Sébastien', 'Marc', 'Nicolas'];
-
-async function tokenOf(phone: string): Promise<string> {
-  return (await signIn(phone)).tokens.accessToken;
-}
 
 const discover = (token: string, query = '') => call('GET', `/api/v1/matching/discover${query}`, { token });
 
@@ -1175,7 +1117,11 @@ describe('sending messages', () => {
 
   it.each([
     ['no match', { type: 'text', content: 'Salut' }, ['matchId']],
-    ['a photo', { type: 'image', mediaKey: 'k' }, ['type']],
+    ['a photo without its key', { type: 'image' }, ['mediaKey']],
+    ['a photo of an unknown key', { type: 'image', mediaKey: 'chat/nope.png' }, ['mediaKey']],
+    ['a view-once flag that is not one', { type: 'image', mediaKey: 'k', viewOnce: 'oui' }, ['viewOnce']],
+    ['a voice note of a bad duration', { type: 'audio', mediaKey: 'k', durationMs: -5 }, ['durationMs']],
+    ['a system message', { type: 'system', content: '__photo_revealed__' }, ['type']],
     ['no type', { content: 'Salut' }, ['type']],
     ['an empty text', { type: 'text', content: '' }, ['content']],
     ['a blank text', { type: 'text', content: ' \n ' }, ['content']],

@@ -5,7 +5,16 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { authRoutes, endSession, expireAccessTokens, PHONE_PATTERN } from './auth';
-import { chatRoutes, memberMatch, messageTextProblem, messageView, sendText, setTyping } from './chat';
+import {
+  CHAT_MESSAGES_PAGE_SIZE,
+  chatRoutes,
+  memberMatch,
+  messageTextProblem,
+  messageView,
+  sendText,
+  setTyping,
+} from './chat';
+import { chatDevRoutes, chatMediaRoutes, uploadToServe } from './chatMedia';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import {
   discoverLockOf,
@@ -20,9 +29,11 @@ import {
   swipeTarget,
   SUPER_LIKE_MESSAGE_MAX_LENGTH,
 } from './matching';
+import { moderationDevRoutes, moderationRoutes } from './moderation';
 import { notificationRoutes } from './notifications';
 import { pinRoutes } from './pin';
 import { profileRoutes } from './profile';
+import { revealRoutes } from './reveal';
 import { attachRealtime, realtimeIsDown } from './realtime';
 import { seed } from './seed';
 import {
@@ -259,6 +270,12 @@ const devRoutes: Route[] = [
         if (fits) next.discoverPageSize = size as number;
         else details.discoverPageSize = ['Nombre entier entre 1 et 100 attendu.'];
       }
+      if (body.chatPageSize !== undefined) {
+        const size = body.chatPageSize;
+        const fits = Number.isInteger(size) && (size as number) >= 1 && (size as number) <= 100;
+        if (fits) next.chatPageSize = size as number;
+        else details.chatPageSize = ['Nombre entier entre 1 et 100 attendu.'];
+      }
       if (body.refreshFailure === null) {
         next.refreshFailure = null;
       } else if (body.refreshFailure !== undefined) {
@@ -396,7 +413,8 @@ const devRoutes: Route[] = [
         const text = content === undefined ? DEFAULT_ACT_MESSAGE : content;
         const problem = messageTextProblem(text);
         if (problem) throw invalid('Réglages invalides.', { content: [problem] });
-        return ok({ action, matchId: match.id, message: messageView(sendText(state, actor, match, text as string)) });
+        const message = sendText(state, actor, match, text as string, ctx.origin);
+        return ok({ action, matchId: match.id, message: messageView(message, actor.id, ctx.origin) });
       }
       if (action === 'unmatch') {
         endMatch(state, match);
@@ -509,12 +527,19 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(text);
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, data: Buffer, type?: string): void {
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  data: Buffer,
+  type?: string,
+  cache?: string,
+): void {
   const contentType = type ?? CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, {
     'Content-Type': contentType,
     'Content-Length': data.length,
-    'Cache-Control': contentType.startsWith('text/html') ? 'no-cache' : 'public, max-age=300',
+    'Cache-Control': cache ?? (contentType.startsWith('text/html') ? 'no-cache' : 'public, max-age=300'),
   });
   res.end(req.method === 'HEAD' ? undefined : data);
 }
@@ -559,8 +584,11 @@ function serveUpload(req: IncomingMessage, res: ServerResponse, state: State, ke
   } catch {
     throw invalid('Adresse invalide');
   }
-  const uploaded = state.uploads.get(decoded);
-  if (uploaded) return sendFile(req, res, decoded, uploaded.data, uploaded.contentType);
+  const uploaded = uploadToServe(state, decoded);
+  if (uploaded) {
+    const { upload, cacheable } = uploaded;
+    return sendFile(req, res, decoded, upload.data, upload.contentType, cacheable ? undefined : 'no-store');
+  }
   if (!key.startsWith('demo/')) throw notFound('Média introuvable');
   const file = fileInside(MEDIA_DIR, key.slice('demo/'.length));
   if (!file) throw notFound('Média introuvable');
@@ -583,6 +611,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     recoveryLockoutMs: options.recoveryLockoutMs ?? 15 * 60_000,
     refreshFailure: null,
     discoverPageSize: DISCOVER_PAGE_SIZE,
+    chatPageSize: CHAT_MESSAGES_PAGE_SIZE,
   };
   const state = createState(rules, deletedDaysAgo, options.quiet ?? false);
   seed(state);
@@ -592,9 +621,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...profileRoutes,
     ...matchingRoutes,
     ...chatRoutes,
+    ...chatMediaRoutes,
+    ...revealRoutes,
+    ...moderationRoutes,
     ...notificationRoutes,
   ]);
-  const hookRoutes = compile(devRoutes);
+  const hookRoutes = compile([...devRoutes, ...chatDevRoutes, ...moderationDevRoutes]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 
   async function route(req: IncomingMessage, routes: CompiledRoute[], url: URL): Promise<Reply> {

@@ -1,4 +1,5 @@
-// The stand-in's whole memory: members, codes, sessions, swipes, matches, messages, notifications and the rules in force.
+// The stand-in's whole memory: members, codes, sessions, uploads, swipes, matches, messages, notifications, reports,
+// blocks, reveals and the rules in force.
 import { randomBytes } from 'node:crypto';
 
 import type { Reply } from './http';
@@ -22,6 +23,8 @@ export interface Rules {
   refreshFailure: { mode: RefreshFailure; count: number } | null;
   /** Cards in one page of the discover feed. */
   discoverPageSize: number;
+  /** Messages in one page of a conversation's history when the request gives no `limit`. */
+  chatPageSize: number;
 }
 
 export interface PhotoRecord {
@@ -100,15 +103,71 @@ export interface MatchRecord {
   ephemeralActivatedBy: string | null;
 }
 
+export type MessageType = 'text' | 'image' | 'audio' | 'system';
+
 export interface MessageRecord {
   id: string;
   matchId: string;
   senderId: string;
-  type: 'text' | 'image' | 'audio' | 'system';
+  type: MessageType;
+  /** The text; an audio message's duration in ms as decimal text ("" without one); a system message's marker. */
   content: string | null;
+  /** Key in `uploads` of a photo or voice note; null once the message is deleted. */
+  mediaKey: string | null;
+  viewOnce: boolean;
+  /** When the receiver opened a view-once photo. */
+  viewedOnceAt: number | null;
   sentAt: number;
   readAt: number | null;
   deletedAt: number | null;
+  /** Sent while the conversation was ephemeral: gone from the history and the match list after this. */
+  expiresAt: number | null;
+}
+
+/** Stored bytes served at /uploads/<key>, with what the hooks may show of them. */
+export interface UploadRecord {
+  /** The content type exactly as the uploader declared it ("audio/webm;codecs=opus"). */
+  contentType: string;
+  data: Buffer;
+  /** The multipart part it came in: "photo", "media" or "audio". */
+  field: string;
+  fileName: string | null;
+  userId: string;
+  /** The conversation a chat upload was made for; null for a profile photo. */
+  matchId: string | null;
+  at: number;
+}
+
+/** The single-viewing address of an opened view-once photo: /uploads/once/<token>, good until `until`. */
+export interface ViewOncePass {
+  key: string;
+  until: number;
+}
+
+export const REPORT_REASONS = [
+  'inappropriate_photos',
+  'harassment',
+  'fake_profile',
+  'spam',
+  'underage',
+  'violence',
+  'other',
+] as const;
+export type ReportReason = (typeof REPORT_REASONS)[number];
+
+export interface ReportRecord {
+  id: string;
+  fromId: string;
+  targetId: string;
+  reason: ReportReason;
+  details: string | null;
+  at: number;
+}
+
+export interface BlockRecord {
+  fromId: string;
+  targetId: string;
+  at: number;
 }
 
 export type NotificationIcon = 'heart' | 'message' | 'star' | 'info';
@@ -144,8 +203,8 @@ export interface HandshakeEntry {
  * without one) every call is a no-op.
  */
 export interface RealtimeHub {
-  /** Sends an event to every connection of these members. */
-  toMembers(userIds: readonly string[], event: string, payload: unknown): void;
+  /** Sends an event to every connection of these members; without a payload the event carries none. */
+  toMembers(userIds: readonly string[], event: string, payload?: unknown): void;
   /** Sends an event to the connections that joined a match's room, except those of `exceptUserId`. */
   toMatchRoom(matchId: string, event: string, payload: unknown, exceptUserId?: string): void;
   /** A match has ended: every connection leaves its room. */
@@ -226,13 +285,19 @@ export interface State {
   recoveryTokens: Map<string, { userId: string; expiresAt: number }>;
   /** Key "<user id>:<check>". */
   lastRefusals: Map<string, LastRefusal>;
-  uploads: Map<string, { contentType: string; data: Buffer }>;
+  uploads: Map<string, UploadRecord>;
+  /** Token of a single-viewing address to the pass. */
+  viewOncePasses: Map<string, ViewOncePass>;
   swipes: Map<string, SwipeRecord>;
   /** User id to the id of the swipe that an undo would take back (only the last one, once). */
   lastSwipes: Map<string, string>;
   matches: Map<string, MatchRecord>;
   messages: Map<string, MessageRecord>;
   notifications: Map<string, NotificationRecord>;
+  reports: ReportRecord[];
+  blocks: BlockRecord[];
+  /** "<owner's user id> <viewer's user id>" to the ids of the owner's private photos revealed to that viewer. */
+  reveals: Map<string, Set<string>>;
   /** "<match id> <user id>" of every member typing in a conversation now. */
   typing: Set<string>;
   requests: LoggedRequest[];
@@ -263,11 +328,15 @@ export function createState(rules: Rules, deletedDaysAgo: number, quiet: boolean
     recoveryTokens: new Map(),
     lastRefusals: new Map(),
     uploads: new Map(),
+    viewOncePasses: new Map(),
     swipes: new Map(),
     lastSwipes: new Map(),
     matches: new Map(),
     messages: new Map(),
     notifications: new Map(),
+    reports: [],
+    blocks: [],
+    reveals: new Map(),
     typing: new Set(),
     requests: [],
     realtime: NO_REALTIME,
@@ -290,11 +359,15 @@ export function clearState(state: State): void {
   state.recoveryTokens.clear();
   state.lastRefusals.clear();
   state.uploads.clear();
+  state.viewOncePasses.clear();
   state.swipes.clear();
   state.lastSwipes.clear();
   state.matches.clear();
   state.messages.clear();
   state.notifications.clear();
+  state.reports.length = 0;
+  state.blocks.length = 0;
+  state.reveals.clear();
   state.typing.clear();
   state.requests.length = 0;
   state.realtimeDown = null;
