@@ -14,11 +14,10 @@ jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: () => new Promise(() => {}) } }));
 
-/** Every route of the signed-in group but the feed, with the path that opens it and its title. */
+/** Every route of the signed-in group still drawn as a placeholder, with the path that opens it and its title. */
 const ROUTES = [
   ['profile/index', '/profile', 'Profil'],
   ['settings/index', '/settings', 'Réglages'],
-  ['chat/[matchId]', '/chat/m1', 'Conversation'],
   ['profile/[userId]', '/profile/user-lucas?from=discover', 'Profil'],
   ['profile/edit', '/profile/edit', 'Modifier le profil'],
   ['profile/photos', '/profile/photos', 'Mes photos'],
@@ -42,6 +41,7 @@ function openGroup(url: string) {
     {
       '(app)/_layout': jest.requireActual('@/routes/(app)/_layout').default,
       '(app)/discover/index': () => <Text>feed</Text>,
+      '(app)/chat/[matchId]': () => <Text role="heading">Conversation</Text>,
       '(auth)/phone': () => <Text>phone</Text>,
       ...group,
     },
