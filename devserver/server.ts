@@ -271,10 +271,11 @@ const devRoutes: Route[] = [
         else details.discoverPageSize = ['Nombre entier entre 1 et 100 attendu.'];
       }
       if (body.chatPageSize !== undefined) {
+        // Up to a whole long conversation in one page, for the benchmark that holds 5,000 messages.
         const size = body.chatPageSize;
-        const fits = Number.isInteger(size) && (size as number) >= 1 && (size as number) <= 100;
+        const fits = Number.isInteger(size) && (size as number) >= 1 && (size as number) <= 10000;
         if (fits) next.chatPageSize = size as number;
-        else details.chatPageSize = ['Nombre entier entre 1 et 100 attendu.'];
+        else details.chatPageSize = ['Nombre entier entre 1 et 10000 attendu.'];
       }
       if (body.refreshFailure === null) {
         next.refreshFailure = null;

@@ -36,6 +36,7 @@ import {
   type MessageRow,
 } from './conversationRules';
 import { ChatHeader } from './ChatHeader';
+import { MESSAGE_LIST_TUNING } from './messageListTuning';
 import { useAbsenceRule } from './useAbsenceRule';
 import { useEphemeralSetting } from './useEphemeralSetting';
 import { useLeaveConversation } from './useLeaveConversation';
@@ -51,17 +52,9 @@ export const DELETE_FAILED = "Le message n'a pas pu être supprimé.";
 const NO_MESSAGES: readonly ChatMessage[] = [];
 const NO_IDS: readonly string[] = [];
 
-// A long history is drawn a screenful at a time: 20 rows fill a phone screen of short bubbles
-// at the first drawing, later batches of 10 keep each frame short while scrolling back, and a
-// window of 11 screenfuls (5 above and 5 below the one shown, against 21 by default) bounds the
-// rows, and their photos, held in memory. Rows far off screen are detached on Android only,
-// where it saves the most; on iOS it can blank the rows of an inverted list.
-const LIST_TUNING = {
-  initialNumToRender: 20,
-  maxToRenderPerBatch: 10,
-  windowSize: 11,
-  removeClippedSubviews: Platform.OS === 'android',
-} as const;
+// Rows far off screen are detached on Android only, where it saves the most; on iOS it can
+// blank the rows of an inverted list.
+const LIST_TUNING = { ...MESSAGE_LIST_TUNING, removeClippedSubviews: Platform.OS === 'android' } as const;
 
 const keyOfRow = (row: MessageRow) => row.message.id;
 
