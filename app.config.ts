@@ -16,6 +16,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'app.nuvelo.mobile',
     versionCode: 1,
     backgroundColor: '#0D0D0D',
+    // The contact shield only reads the address book; the contacts module would also ask to write it.
+    blockedPermissions: ['android.permission.WRITE_CONTACTS'],
   },
   web: { bundler: 'metro', output: 'single', lang: 'fr', themeColor: '#0D0D0D' },
   plugins: [
@@ -25,6 +27,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-web-browser',
     'expo-localization',
+    [
+      'expo-contacts',
+      {
+        contactsPermission:
+          "Contact Shield lit les numéros de téléphone de vos contacts pour que ces personnes ne puissent ni vous voir ni vous matcher. Aucun nom n'est envoyé, chaque numéro part sous forme d'empreinte.",
+      },
+    ],
   ],
   experiments: { typedRoutes: true, reactCompiler: true },
   extra: {

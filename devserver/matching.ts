@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { requireAuth } from './auth';
+import { shieldedBetween } from './contactShield';
 import { Failure, invalid, noContent, notFound, ok, type Ctx, type Route } from './http';
 import { notices, notify } from './notifications';
 import { profileStatus, revealedPhotoIds, visiblePhotos } from './profile';
@@ -155,9 +156,13 @@ export function swipeFrom(state: State, fromId: string, toId: string): SwipeReco
   return undefined;
 }
 
-/** Whether either of the two has blocked the other: they no longer meet anywhere. */
+/**
+ * Whether either of the two has blocked the other, by hand or through a contact shield: they no longer meet
+ * in the feed or the likes, nor can swipe each other.
+ */
 export function blockedBetween(state: State, a: string, b: string): boolean {
-  return state.blocks.some((x) => (x.fromId === a && x.targetId === b) || (x.fromId === b && x.targetId === a));
+  const byHand = state.blocks.some((x) => (x.fromId === a && x.targetId === b) || (x.fromId === b && x.targetId === a));
+  return byHand || shieldedBetween(state, a, b);
 }
 
 /** Any match the two have had, ended or not. */

@@ -15,6 +15,7 @@ import {
   setTyping,
 } from './chat';
 import { chatDevRoutes, chatMediaRoutes, uploadToServe } from './chatMedia';
+import { contactShieldDevRoutes, contactShieldRoutes } from './contactShield';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import {
   discoverLockOf,
@@ -626,8 +627,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...revealRoutes,
     ...moderationRoutes,
     ...notificationRoutes,
+    ...contactShieldRoutes,
   ]);
-  const hookRoutes = compile([...devRoutes, ...chatDevRoutes, ...moderationDevRoutes]);
+  const hookRoutes = compile([...devRoutes, ...chatDevRoutes, ...moderationDevRoutes, ...contactShieldDevRoutes]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 
   async function route(req: IncomingMessage, routes: CompiledRoute[], url: URL): Promise<Reply> {

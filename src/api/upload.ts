@@ -31,15 +31,28 @@ export interface FileUpload {
   mimeType?: string | null;
   /** Message of the failure when the server's error carries none. */
   fallbackMessage: string;
+  /** False when no caller reads the answer: a success without data then gives null. Default true. */
+  requireData?: boolean;
 }
 
 /**
  * Posts one local file as a multipart form, on a request of its own: the bearer token only (no
  * device id, no refresh, never repeated). Fails with a `FileReadError` when the file cannot be read
  * (nothing is sent then), with an `UploadError` for an error status, with the reading error when the
- * body is not JSON, and with an `InvalidAnswerError` for a success without data.
+ * body is not JSON, and with an `InvalidAnswerError` for a success without data (unless `requireData` is false).
  */
-export async function uploadFile<T>({ path, field, fileName, uri, defaultType, mimeType, fallbackMessage }: FileUpload): Promise<T> {
+export async function uploadFile<T>(upload: FileUpload & { requireData?: true }): Promise<T>;
+export async function uploadFile<T>(upload: FileUpload): Promise<T | null>;
+export async function uploadFile<T>({
+  path,
+  field,
+  fileName,
+  uri,
+  defaultType,
+  mimeType,
+  fallbackMessage,
+  requireData = true,
+}: FileUpload): Promise<T | null> {
   const form = new FormData();
   await appendFilePart(form, field, { uri, fileName, mimeType, defaultType });
 
@@ -50,8 +63,9 @@ export async function uploadFile<T>({ path, field, fileName, uri, defaultType, m
   });
   const payload = (await response.json()) as { data?: T; error?: { message?: unknown } } | null;
   if (response.ok) {
-    if (payload?.data == null) throw new InvalidAnswerError(response.status, 'upload without data');
-    return payload.data;
+    if (payload?.data != null) return payload.data;
+    if (requireData) throw new InvalidAnswerError(response.status, 'upload without data');
+    return null;
   }
   const message = payload?.error?.message;
   throw new UploadError(response.status, typeof message === 'string' && message !== '' ? message : fallbackMessage);

@@ -24,6 +24,10 @@ export const SECRET_WORDS: ReadonlySet<string> = new Set([
   'secret',
   'answer',
   'phone',
+  'hash',
+  'hashes',
+  'digest',
+  'digests',
   'jwt',
   'authorization',
   'cookie',
@@ -63,6 +67,8 @@ const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 const INTERNATIONAL_PHONE = /\+[1-9](?:[ .-]?\d){7,14}\b/g;
 // "06 12 34 56 78", "06.12.34.56.78", "0612345678".
 const FRENCH_PHONE = /\b0[1-9](?:[ .-]?\d{2}){4}\b/g;
+// A SHA-256 digest in hex: the contact shield's digests stand for phone numbers.
+const SHA256_HEX = /\b[0-9a-fA-F]{64}\b/g;
 // A device push token of the push service: "ExponentPushToken[…]" (or "ExpoPushToken[…]").
 const PUSH_TOKEN = /\bExp(?:onent|o)PushToken\[[^\]\s]*\]?/g;
 // `token=…` in a query string or a form body.
@@ -90,6 +96,7 @@ function scrubText(text: string): string {
     .replace(BEARER, MASK)
     .replace(JWT, MASK)
     .replace(PUSH_TOKEN, MASK)
+    .replace(SHA256_HEX, MASK)
     .replace(INTERNATIONAL_PHONE, MASK)
     .replace(FRENCH_PHONE, MASK);
 }
@@ -193,7 +200,7 @@ function copy(value: unknown, walk: Walk): unknown {
 
 /**
  * A deep copy of `value` with secrets masked: texts and numbers under secret-named keys,
- * and bearer tokens, JWTs, push tokens, phone numbers and secret query or JSON fields inside texts.
+ * and bearer tokens, JWTs, push tokens, phone numbers, SHA-256 digests and secret query or JSON fields inside texts.
  * Cycles and very deep values are cut off with a marker. The given value is never changed.
  */
 export function scrub(value: unknown): unknown {
