@@ -25,6 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-web-browser',
     'expo-localization',
+    // One launcher alias per disguise icon (src/security/launcherIcons.ts), switched by modules/change-icon.
+    './plugins/withLauncherAliases',
   ],
   experiments: { typedRoutes: true, reactCompiler: true },
   extra: {
