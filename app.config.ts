@@ -34,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           "Contact Shield lit les numéros de téléphone de vos contacts pour que ces personnes ne puissent ni vous voir ni vous matcher. Aucun nom n'est envoyé, chaque numéro part sous forme d'empreinte.",
       },
     ],
+    // One launcher alias per disguise icon (src/security/launcherIcons.ts), switched by modules/change-icon.
+    './plugins/withLauncherAliases',
   ],
   experiments: { typedRoutes: true, reactCompiler: true },
   extra: {

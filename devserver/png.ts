@@ -22,17 +22,18 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** Encodes 8-bit RGB pixels (row by row, 3 bytes a pixel) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+/** Encodes 8-bit RGB pixels (row by row, 3 bytes a pixel), or RGBA ones with `channels` 4, as a PNG file. */
+export function encodePng(width: number, height: number, pixels: Uint8Array, channels: 3 | 4 = 3): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: truecolour
-  const rows = Buffer.alloc(height * (width * 3 + 1));
+  header[9] = channels === 4 ? 6 : 2; // colour type: truecolour, with alpha for 4 channels
+  const stride = width * channels;
+  const rows = Buffer.alloc(height * (stride + 1));
   for (let y = 0; y < height; y++) {
-    rows[y * (width * 3 + 1)] = 0; // filter: none
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(rows, y * (width * 3 + 1) + 1);
+    rows[y * (stride + 1)] = 0; // filter: none
+    Buffer.from(pixels.buffer, pixels.byteOffset + y * stride, stride).copy(rows, y * (stride + 1) + 1);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
