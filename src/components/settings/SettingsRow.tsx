@@ -14,6 +14,9 @@ export function SettingsCaption({ text }: { text: string }) {
   );
 }
 
+// A browser draws the thumb of a switch that is on in its own colour unless told otherwise.
+const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: colors.text.white } as object) : {};
+
 export interface SettingSwitchProps {
   /** Its accessible name: the row's title. */
   label: string;
@@ -35,6 +38,7 @@ export function SettingSwitch({ label, value, onValueChange, disabled = false }:
       trackColor={{ false: colors.background.tertiary, true: colors.primary.default }}
       thumbColor={colors.text.white}
       ios_backgroundColor={colors.background.tertiary}
+      {...WEB_THUMB}
     />
   );
 }
