@@ -17,7 +17,6 @@ jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: () => new Pro
 /** Every route of the signed-in group still drawn as a placeholder, with the path that opens it and its title. */
 const ROUTES = [
   ['profile/index', '/profile', 'Profil'],
-  ['settings/index', '/settings', 'Réglages'],
   ['profile/[userId]', '/profile/user-lucas?from=discover', 'Profil'],
   ['profile/edit', '/profile/edit', 'Modifier le profil'],
   ['profile/photos', '/profile/photos', 'Mes photos'],
@@ -31,7 +30,7 @@ const ROUTES = [
   ['settings/discretion-guide', '/settings/discretion-guide', 'Guide discrétion'],
 ] as const;
 
-const TABS: readonly string[] = ['profile/index', 'settings/index'];
+const TABS: readonly string[] = ['profile/index'];
 
 function openGroup(url: string) {
   const group = Object.fromEntries(
@@ -66,7 +65,7 @@ it.each(ROUTES)('%s is titled and, off the tabs, has a way back', async (name, u
 });
 
 it.each([
-  ['a tab', '/settings', '/settings/discretion-guide', '/settings'],
+  ['a tab', '/profile', '/settings/discretion-guide', '/profile'],
   ['the feed', '/discover', '/discover/filters', '/discover'],
   ['a conversation', '/chat/m1', '/profile/user-julien?from=discover', '/chat/m1'],
 ])('"Retour" goes back to the screen it was opened from (%s)', async (_case, from, to, expected) => {

@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/SettingsPlaceholder';
+export { default } from '@/screens/settings/SettingsScreen';

@@ -1,0 +1,161 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NotificationBell } from '@/components/notifications/NotificationBell';
+import { SecuritySection } from '@/components/settings/SecuritySection';
+import { OpenRow, SettingsCaption } from '@/components/settings/SettingsRow';
+import { buttonA11y, Heading, scrollAreaA11y, Screen } from '@/components/ui';
+import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
+import { settingsStyles } from '@/theme/settingsStyles';
+import { colors, radius, spacing, typography } from '@/theme/tokens';
+
+export type SettingsTab = 'discretion' | 'parametres';
+
+export const DISCRETION_GUIDE_ROUTE = '/(app)/settings/discretion-guide';
+export const INSIGHTS_ROUTE = '/(app)/insights';
+
+const TABS: readonly { value: SettingsTab; label: string }[] = [
+  { value: 'discretion', label: 'Discrétion' },
+  { value: 'parametres', label: 'Paramètres' },
+];
+
+/** What the quick-exit button covers at the end of the page. */
+const FAB_CLEARANCE = 96;
+
+/**
+ * The settings under two inner tabs. Only the selected tab's sections exist, so each starts afresh
+ * whenever its tab is shown; screenshots are refused while "Discrétion" is shown.
+ */
+export default function SettingsTabs() {
+  const [tab, setTab] = useState<SettingsTab>('discretion');
+  useScreenCaptureProtection(tab === 'discretion');
+
+  return (
+    <Screen list>
+      <ScrollView
+        {...scrollAreaA11y('Réglages')}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.page}
+      >
+        <View style={styles.header}>
+          <Heading style={styles.title}>Réglages</Heading>
+          <NotificationBell />
+        </View>
+        <View style={styles.tabs} role="tablist">
+          {TABS.map(({ value, label }) => {
+            const selected = value === tab;
+            return (
+              <Pressable
+                key={value}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={() => setTab(value)}
+                style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && styles.pressed]}
+              >
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {tab === 'discretion' ? <DiscretionTab /> : <ParametresTab />}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function DiscretionTab() {
+  const router = useRouter();
+  return (
+    <>
+      <Pressable
+        {...buttonA11y('Guide discrétion')}
+        accessibilityHint="Découvrez toutes nos protections (19 features expliquées)"
+        onPress={() => router.push(DISCRETION_GUIDE_ROUTE)}
+        style={({ pressed }) => [styles.guide, pressed && styles.pressed]}
+      >
+        <View style={styles.guideBadge} aria-hidden>
+          <Text style={styles.guideEmoji}>{'\u{1F6E1}\u{FE0F}'}</Text>
+        </View>
+        <View style={settingsStyles.rowLeft}>
+          <Text style={[settingsStyles.rowLabel, styles.guideTitle]}>Guide discrétion</Text>
+          <Text style={settingsStyles.rowSub}>Découvrez toutes nos protections (19 features expliquées)</Text>
+        </View>
+        <Text style={settingsStyles.chevron} aria-hidden>
+          ›
+        </Text>
+      </Pressable>
+      {/* The privacy section takes its place here. */}
+      <SecuritySection />
+    </>
+  );
+}
+
+function ParametresTab() {
+  const router = useRouter();
+  return (
+    <>
+      <SettingsCaption text="STATISTIQUES" />
+      <View style={settingsStyles.section}>
+        <OpenRow
+          label="Mes statistiques Nuvelo 📊"
+          sub="Visibilité, score privacy, performance"
+          onPress={() => router.push(INSIGHTS_ROUTE)}
+        />
+      </View>
+      {/* The notification, discovery and account sections follow here. */}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: FAB_CLEARANCE },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  title: { flex: 1 },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+    padding: spacing.xs,
+    borderRadius: radius.lg,
+    backgroundColor: colors.background.secondary,
+    borderWidth: 1,
+    borderColor: colors.border.light,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radius.md },
+  tabSelected: { backgroundColor: colors.primary.default },
+  tabText: { color: colors.text.muted, fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold },
+  tabTextSelected: { color: colors.text.white },
+  pressed: { opacity: 0.7 },
+  guide: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.primary.default,
+    backgroundColor: colors.background.secondary,
+  },
+  guideBadge: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.full,
+    backgroundColor: colors.primary.light,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  guideEmoji: { fontSize: typography.sizes.xl },
+  guideTitle: { fontWeight: typography.weights.semibold },
+});
