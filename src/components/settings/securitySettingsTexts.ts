@@ -1,7 +1,8 @@
 // The alerts of the security settings.
+import { CONTACT_SHIELD_MAX_HASHES } from '@/security/contactShieldHashes';
 
 /** The most numbers one contact-shield upload takes. */
-export const CONTACT_SHIELD_LIMIT = 5000;
+export const CONTACT_SHIELD_LIMIT = CONTACT_SHIELD_MAX_HASHES;
 
 export const SECURITY_ALERTS = {
   codeRequired: ['Code requis', "Définissez un code PIN avant d'activer le verrou."],
