@@ -63,7 +63,7 @@ export function Button({
     >
       {/* Hidden rather than removed while busy, so the button keeps its size. */}
       <Text style={[styles.label, { color: LABEL_COLOR[variant] }, busy && styles.hidden]}>
-        {icon ? <Text aria-hidden>{`${icon}  `}</Text> : null}
+        {icon ? <Text aria-hidden>{`${icon}\u00A0\u00A0`}</Text> : null}
         {label}
       </Text>
       {busy ? (

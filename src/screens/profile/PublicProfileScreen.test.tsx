@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import * as ScreenCapture from 'expo-screen-capture';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, BackHandler, Text } from 'react-native';
 
@@ -26,6 +27,7 @@ jest.mock('@/api/matchingApi', () => ({
 }));
 jest.mock('@/stores/chatActions', () => ({ chatActions: { unmatch: jest.fn(), blockUser: jest.fn(), reportUser: jest.fn() } }));
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-screen-capture', () => require('@/test-utils/nativeModules').screenCaptureModule());
 
 const profileApi = mockedProfileApi();
 const swipeApi = jest.mocked(matchingApi.swipe);
@@ -123,10 +125,11 @@ describe('readPublicProfileParams', () => {
 });
 
 describe('loading', () => {
-  it('asks for the member by user id, percent-encoded by the endpoint, and shows the profile', async () => {
+  it('asks for the member by user id and shows the profile, screenshots blocked', async () => {
     await openProfile('?from=discover');
     expect(profileApi.getProfile).toHaveBeenCalledWith('user-lucas');
     expect(screen.getByText('Architecte')).toBeTruthy();
+    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<PublicProfile | null>, string]>([

@@ -97,7 +97,7 @@ export function useProfileBack(fromChat: boolean, fromMatchId: string | null): P
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        log.debug('[back-nav] profile', { fromChat, fromMatchId });
+        log.debug('[back-nav]', { fromChat, fromMatchId });
         // Not consumed: the navigator goes back by itself.
         return replaceByConversation();
       });
