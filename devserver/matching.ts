@@ -121,7 +121,7 @@ export function distanceKm(a: Point, b: Point): number {
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-interface Distance {
+export interface Distance {
   /** The true distance, for the search radius only; null when either position is unknown. */
   exactKm: number | null;
   /** What the other member is shown, after the candidate's distance privacy. */
@@ -129,7 +129,8 @@ interface Distance {
   distanceApproximate: boolean;
 }
 
-function distanceBetween(state: State, viewer: Member, other: Member): Distance {
+/** How far `other` is from `viewer`, and what the viewer is shown of it. */
+export function distanceBetween(state: State, viewer: Member, other: Member): Distance {
   const from = searchPoint(state, viewer);
   const to = (other.profile.location as Point | null) ?? null;
   const exactKm = from && to ? distanceKm(from, to) : null;

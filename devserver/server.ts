@@ -34,6 +34,7 @@ import { moderationDevRoutes, moderationRoutes } from './moderation';
 import { notificationRoutes } from './notifications';
 import { pinRoutes } from './pin';
 import { profileRoutes } from './profile';
+import { publicProfileRoutes } from './publicProfile';
 import { revealRoutes } from './reveal';
 import { attachRealtime, realtimeIsDown } from './realtime';
 import { seed } from './seed';
@@ -621,6 +622,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...authRoutes,
     ...pinRoutes,
     ...profileRoutes,
+    ...publicProfileRoutes,
     ...matchingRoutes,
     ...chatRoutes,
     ...chatMediaRoutes,

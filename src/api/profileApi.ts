@@ -2,7 +2,7 @@ import { getApiUrl } from '@/lib/config';
 import { MASK } from '@/lib/scrub';
 
 import { apiClient, seg } from './apiClient';
-import type { NotificationPreferences, OwnProfile, ProfileUpdate } from './types';
+import type { NotificationPreferences, OwnProfile, ProfileUpdate, PublicProfile } from './types';
 
 /** How much of the server's answer a failed push-token upload keeps in its message. */
 const ANSWER_EXCERPT = 200;
@@ -47,7 +47,8 @@ async function setPushToken(pushToken: string, accessToken: string): Promise<voi
 export const profileApi = {
   getMe: () => apiClient.get<OwnProfile>('/api/v1/profile/me'),
   updateMe: (fields: ProfileUpdate) => apiClient.patch<OwnProfile>('/api/v1/profile/me', fields),
-  getProfile: <T = unknown>(userId: string) => apiClient.get<T>(`/api/v1/profile/${seg(userId)}`),
+  /** Another member's profile, by user id (one path segment, however the id is spelt); null without data. */
+  getProfile: (userId: string) => apiClient.get<PublicProfile | null>(`/api/v1/profile/${seg(userId)}`),
   boost: () => apiClient.post<{ boostUntil: string }>('/api/v1/profile/boost'),
   deleteLocation: () => apiClient.delete<null>('/api/v1/profile/location'),
   updateNotifPreferences: (prefs: Partial<NotificationPreferences>) =>

@@ -259,6 +259,33 @@ export interface LikesReceivedPage {
   total: number;
 }
 
+// Another member's profile, as the server lets the viewer see it. `id` is the profile id (the
+// target of a swipe); the member is addressed by user id.
+
+export interface PublicProfile {
+  id: string;
+  displayName: string;
+  age: number;
+  /** Kilometres from the viewer; null or absent when the member hides it. */
+  distance?: number | null;
+  distanceApproximate?: boolean;
+  isVerified: boolean;
+  blurMode: boolean;
+  bio?: string | null;
+  physicalDescription?: string | null;
+  intent?: Intent | null;
+  relationshipStatus?: RelationshipStatus | null;
+  languages?: string[] | null;
+  languagesOther?: string | null;
+  heightCm?: number | null;
+  smokingStatus?: SmokingStatus | null;
+  hasChildrenStatus?: HasChildrenStatus | null;
+  /** The photos the viewer may see, in display order; a private one has been revealed to the viewer. */
+  photos: Photo[];
+  /** How many private photos the member has, revealed or not. */
+  privatePhotosCount: number;
+}
+
 // The notification centre.
 
 /** The icon kinds the list knows; the server may send others, which get a neutral icon. */

@@ -274,6 +274,24 @@ describe('swipes', () => {
   });
 });
 
+describe('a card swiped elsewhere', () => {
+  it.each<[string, string[], string, string[], number]>([
+    // held cards, the one dropped, the feed after, next-page requests
+    ['the card on top leaves, nothing is sent', ['a', 'b', 'c', 'd'], 'a', ['b', 'c', 'd'], 0],
+    ['a card further down leaves alone', ['a', 'b', 'c', 'd'], 'c', ['a', 'b', 'd'], 0],
+    ['few cards left ask for the next page', ['a', 'b', 'c'], 'b', ['a', 'c'], 1],
+    ['a card that is not held changes nothing', ['a', 'b'], 'z', ['a', 'b'], 0],
+  ])('%s', async (_name, held, dropped, after, pages) => {
+    holding(...held);
+    api.getDiscoverFeed.mockResolvedValue(page());
+    discover().dropCard(dropped);
+    expect(ids()).toEqual(after);
+    await settled();
+    expect(api.swipe).not.toHaveBeenCalled();
+    expect(api.getDiscoverFeed).toHaveBeenCalledTimes(pages);
+  });
+});
+
 describe('undo, boost and likes', () => {
   it('undo rewinds, then loads the first page again', async () => {
     holding('b');

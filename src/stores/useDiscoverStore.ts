@@ -70,6 +70,11 @@ export interface DiscoverActions {
   /** Super-likes the card of this profile id, with a message of at most 100 UTF-16 code units. */
   superLike(profileId: string, message?: string | null): Promise<SwipeOutcome>;
   removeTop(): void;
+  /**
+   * Takes the card of this profile id out of the feed, sending nothing: it was swiped elsewhere
+   * (from the member's profile). The next page is asked for when few cards are left.
+   */
+  dropCard(profileId: string): void;
   /** Undoes the last swipe, then reloads the feed; fails with the server's refusal (404: none, 409: a match). */
   undo(): Promise<void>;
   /** Boosts the own profile; gives the end of the boost (null when the answer has none). */
@@ -221,6 +226,14 @@ export const useDiscoverStore = create<DiscoverState>()((set, get) => {
 
     removeTop() {
       set((s) => (s.feed.length > 0 ? { feed: s.feed.slice(1) } : s));
+    },
+
+    dropCard(profileId) {
+      const s = get();
+      if (!s.feed.some((i) => i.profile.id === profileId)) return;
+      set({ feed: s.feed.filter((i) => i.profile.id !== profileId) });
+      const after = get();
+      if (after.feed.length < REFILL_BELOW && after.hasMore) void after.fetchMore();
     },
 
     async undo() {

@@ -22,6 +22,8 @@ export interface ButtonProps {
   half?: boolean;
   /** The lower height used in sheets. */
   compact?: boolean;
+  /** A glyph drawn before the label ("✕", "❤"); it is not part of the accessible name. */
+  icon?: string;
 }
 
 const LABEL_COLOR = {
@@ -39,6 +41,7 @@ export function Button({
   busy = false,
   half = false,
   compact = false,
+  icon,
 }: ButtonProps) {
   const inactive = disabled || busy;
   const bare = variant === 'text' || variant === 'accent';
@@ -59,7 +62,10 @@ export function Button({
       ]}
     >
       {/* Hidden rather than removed while busy, so the button keeps its size. */}
-      <Text style={[styles.label, { color: LABEL_COLOR[variant] }, busy && styles.hidden]}>{label}</Text>
+      <Text style={[styles.label, { color: LABEL_COLOR[variant] }, busy && styles.hidden]}>
+        {icon ? <Text aria-hidden>{`${icon}\u00A0\u00A0`}</Text> : null}
+        {label}
+      </Text>
       {busy ? (
         <View style={styles.spinner} aria-hidden>
           <ActivityIndicator color={LABEL_COLOR[variant]} />

@@ -7,8 +7,6 @@ import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { resetStores } from '@/test-utils/stores';
 
-import { readPublicProfileParams } from './PublicProfilePlaceholder';
-
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual('react-native').View }));
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
@@ -17,7 +15,6 @@ jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: () => new Pro
 /** Every route of the signed-in group still drawn as a placeholder, with the path that opens it and its title. */
 const ROUTES = [
   ['profile/index', '/profile', 'Profil'],
-  ['profile/[userId]', '/profile/user-lucas?from=discover', 'Profil'],
   ['profile/edit', '/profile/edit', 'Modifier le profil'],
   ['profile/photos', '/profile/photos', 'Mes photos'],
   ['profile/verify', '/profile/verify', "Vérification d'identité"],
@@ -40,7 +37,6 @@ function openGroup(url: string) {
     {
       '(app)/_layout': jest.requireActual('@/routes/(app)/_layout').default,
       '(app)/discover/index': () => <Text>feed</Text>,
-      '(app)/chat/[matchId]': () => <Text role="heading">Conversation</Text>,
       '(auth)/phone': () => <Text>phone</Text>,
       ...group,
     },
@@ -67,7 +63,6 @@ it.each(ROUTES)('%s is titled and, off the tabs, has a way back', async (name, u
 it.each([
   ['a tab', '/profile', '/settings/discretion-guide', '/profile'],
   ['the feed', '/discover', '/discover/filters', '/discover'],
-  ['a conversation', '/chat/m1', '/profile/user-julien?from=discover', '/chat/m1'],
 ])('"Retour" goes back to the screen it was opened from (%s)', async (_case, from, to, expected) => {
   const view = openGroup(from);
   act(() => router.push(to));
@@ -80,28 +75,4 @@ it('"Retour" on a screen opened directly goes to the feed', async () => {
   fireEvent.press(await screen.findByRole('button', { name: 'Retour' }));
   expect(await screen.findByText('feed')).toBeTruthy();
   expect(view.getPathname()).toBe('/discover');
-});
-
-it('a public profile opened from a conversation returns to that conversation', async () => {
-  const view = openGroup('/discover');
-  act(() => router.push('/profile/user-julien?from=chat&fromMatchId=m-julien'));
-  fireEvent.press(await screen.findByRole('button', { name: 'Retour' }));
-  expect(await screen.findByRole('heading', { name: 'Conversation' })).toBeTruthy();
-  expect(view.getPathname()).toBe('/chat/m-julien');
-});
-
-describe('readPublicProfileParams', () => {
-  it.each([
-    ['from the feed', { userId: 'u1', from: 'discover' }, { userId: 'u1', from: 'discover', fromMatchId: null }],
-    ['from likes received', { userId: 'u1', from: 'likes-received' }, { userId: 'u1', from: 'likes-received', fromMatchId: null }],
-    ['from a conversation', { userId: 'u1', from: 'chat', fromMatchId: 'm1' }, { userId: 'u1', from: 'chat', fromMatchId: 'm1' }],
-    ['from a conversation header', { userId: 'u1', from: 'chat' }, { userId: 'u1', from: 'chat', fromMatchId: null }],
-    ['an empty conversation id', { userId: 'u1', from: 'chat', fromMatchId: '' }, { userId: 'u1', from: 'chat', fromMatchId: null }],
-    ['several conversation ids', { userId: 'u1', from: 'chat', fromMatchId: ['m1', 'm2'] }, { userId: 'u1', from: 'chat', fromMatchId: null }],
-    ['a conversation id without "chat"', { userId: 'u1', from: 'discover', fromMatchId: 'm1' }, { userId: 'u1', from: 'discover', fromMatchId: null }],
-    ['an unknown origin', { userId: 'u1', from: 'ailleurs' }, { userId: 'u1', from: null, fromMatchId: null }],
-    ['no parameters', {}, { userId: null, from: null, fromMatchId: null }],
-  ])('%s', (_case, params, expected) => {
-    expect(readPublicProfileParams(params)).toEqual(expected);
-  });
 });

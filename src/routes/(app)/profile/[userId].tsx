@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/PublicProfilePlaceholder';
+export { default } from '@/screens/profile/PublicProfileScreen';

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Photo } from '@/api/types';
+import { buttonA11y } from '@/components/ui';
+import { colors, discreet, radius, spacing, swipe, typography } from '@/theme/tokens';
+
+import { photoAddress } from './profileTexts';
+
+export interface ProfilePhotosProps {
+  photos: readonly Photo[];
+  /** The member is in discreet mode: blurred addresses first. */
+  blurMode: boolean;
+  /** The photo shown. */
+  index: number;
+  onIndex: (index: number) => void;
+  /** The area's width; it is 1.2 times as tall. */
+  width: number;
+}
+
+const useNative = Platform.OS !== 'web';
+
+/** Fades the photo in each time its address changes. */
+function useFadeIn(address: string | null) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: discreet.motion.fast, useNativeDriver: useNative }).start();
+  }, [address, opacity]);
+  return opacity;
+}
+
+/** The member's photos, one at a time, with dots and side zones to move between them. */
+export function ProfilePhotos({ photos, blurMode, index, onIndex, width }: ProfilePhotosProps) {
+  const count = photos.length;
+  const address = photoAddress(photos[index], blurMode);
+  const opacity = useFadeIn(address);
+
+  return (
+    <View style={[styles.area, { width, height: width * 1.2 }]}>
+      {address ? (
+        <Animated.Image
+          source={{ uri: address }}
+          style={[StyleSheet.absoluteFill, { opacity }]}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          alt={`Photo ${index + 1}`}
+        />
+      ) : (
+        <Text style={styles.empty} aria-hidden>
+          👤
+        </Text>
+      )}
+      {count > 1 && index > 0 ? (
+        <Pressable
+          {...buttonA11y('Photo précédente')}
+          onPress={() => onIndex(index - 1)}
+          style={({ pressed }) => [styles.zone, styles.left, pressed && styles.pressed]}
+        >
+          <Text style={styles.arrow}>‹</Text>
+        </Pressable>
+      ) : null}
+      {count > 1 && index < count - 1 ? (
+        <Pressable
+          {...buttonA11y('Photo suivante')}
+          onPress={() => onIndex(index + 1)}
+          style={({ pressed }) => [styles.zone, styles.right, pressed && styles.pressed]}
+        >
+          <Text style={styles.arrow}>›</Text>
+        </Pressable>
+      ) : null}
+      {count > 1 ? (
+        <View style={styles.dots}>
+          {photos.map((photo, i) => (
+            <Pressable
+              key={photo.id ?? i}
+              {...buttonA11y(`Photo ${i + 1} sur ${count}`)}
+              aria-selected={i === index}
+              hitSlop={spacing.sm}
+              onPress={() => onIndex(i)}
+              style={({ pressed }) => [styles.dot, i === index && styles.current, pressed && styles.pressed]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const DOT = 8;
+
+const styles = StyleSheet.create({
+  area: {
+    alignSelf: 'center',
+    backgroundColor: colors.background.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  empty: { fontSize: typography.sizes.xxxl * 2 },
+  zone: { position: 'absolute', top: 0, bottom: 0, width: '40%', justifyContent: 'center', paddingHorizontal: spacing.md },
+  left: { left: 0, alignItems: 'flex-start' },
+  right: { right: 0, alignItems: 'flex-end' },
+  arrow: { fontSize: typography.sizes.xxxl, color: swipe.onPhoto },
+  pressed: { opacity: 0.7 },
+  dots: {
+    position: 'absolute',
+    bottom: spacing.md,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: radius.full, backgroundColor: swipe.dotDim },
+  current: { width: DOT * 3, backgroundColor: swipe.dot },
+});
