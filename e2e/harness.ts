@@ -34,6 +34,9 @@ export async function launchBrowser(): Promise<Browser> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // The voice recorder gets a microphone: a fake one, granted without asking.
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
@@ -45,8 +48,11 @@ export interface Stack {
   foreignRequests: string[];
   server: Awaited<ReturnType<typeof startDevServer>>;
   browser: Browser;
-  /** `clock`: the pages' time is Playwright's clock (it flows as usual until `advanceTime` moves it). */
-  newContext(options?: { clock?: boolean }): Promise<BrowserContext>;
+  /**
+   * `clock`: the pages' time is Playwright's clock (it flows as usual until `advanceTime` moves it).
+   * `permissions`: granted to the app's origin (e.g. "microphone").
+   */
+  newContext(options?: { clock?: boolean; permissions?: string[] }): Promise<BrowserContext>;
   dev<T = unknown>(pathname: string, body?: unknown): Promise<T>;
   close(): Promise<void>;
 }
@@ -78,8 +84,8 @@ export async function startStack(options: { accessTtlMs?: number; pinLockoutMs?:
     foreignRequests,
     server,
     browser,
-    async newContext({ clock = false } = {}) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    async newContext({ clock = false, permissions = [] } = {}) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 }, permissions });
       if (clock) await context.clock.install();
       // The build must talk to the backend it was built for and to nothing else.
       await context.route(
@@ -197,4 +203,77 @@ export async function waitForRequest(
 export async function advanceTime(stack: Stack, page: Page, ms: number): Promise<void> {
   await stack.dev('/__dev/clock', { advanceMs: ms });
   await page.clock.fastForward(ms);
+}
+
+const DEV_POLL_MS = 50;
+
+/** Polls a stand-in hook until `predicate` accepts its data, and gives that data. */
+export async function waitForDev<T>(
+  stack: Pick<Stack, 'dev'>,
+  pathname: string,
+  predicate: (data: T) => boolean,
+  what: string,
+  timeout = 15000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const data = await stack.dev<T>(pathname);
+    if (predicate(data)) return data;
+    if (Date.now() >= deadline) throw new Error(`${what}: not within ${timeout} ms; ${pathname} gave ${JSON.stringify(data)}`);
+    await new Promise((resolve) => setTimeout(resolve, DEV_POLL_MS));
+  }
+}
+
+export interface DevMatch {
+  id: string;
+  userIds: string[];
+  phones: string[];
+  matchedAt: string;
+  endedAt: string | null;
+  messages: number;
+}
+
+/** The match that stands between two members (by phone). */
+export async function matchBetween(stack: Pick<Stack, 'dev'>, phone: string, other: string): Promise<DevMatch> {
+  const matches = await stack.dev<DevMatch[]>('/__dev/matches');
+  const match = matches.find((m) => m.endedAt === null && m.phones.includes(phone) && m.phones.includes(other));
+  if (!match) throw new Error(`${phone} and ${other} are not matched`);
+  return match;
+}
+
+export interface DevRealtimeState {
+  down: boolean;
+  connections: { userId: string; phone: string; rooms: string[]; transport: string }[];
+}
+
+/** Waits until a connection of the member of `phone` has joined the room of `matchId`. */
+export async function waitForRoom(stack: Pick<Stack, 'dev'>, phone: string, matchId: string, timeout = 15000): Promise<void> {
+  await waitForDev<DevRealtimeState>(
+    stack,
+    '/__dev/realtime',
+    (s) => s.connections.some((c) => c.phone === phone && c.rooms.includes(matchId)),
+    `${phone} in the room of ${matchId}`,
+    timeout,
+  );
+}
+
+/** Waits until the member of `phone` has a real-time connection (`up`), or none (`up` false). */
+export async function waitForLink(stack: Pick<Stack, 'dev'>, phone: string, up: boolean, timeout = 15000): Promise<void> {
+  await waitForDev<DevRealtimeState>(
+    stack,
+    '/__dev/realtime',
+    (s) => s.connections.some((c) => c.phone === phone) === up,
+    `${phone} ${up ? 'connected' : 'cut off'}`,
+    timeout,
+  );
+}
+
+/** Waits until the stand-in says the match has ended. */
+export async function waitForMatchEnd(stack: Pick<Stack, 'dev'>, matchId: string): Promise<void> {
+  await waitForDev<DevMatch[]>(
+    stack,
+    '/__dev/matches',
+    (matches) => matches.some((m) => m.id === matchId && m.endedAt !== null),
+    `match ${matchId} ended`,
+  );
 }

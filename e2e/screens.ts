@@ -1,7 +1,7 @@
-// What a member does on the sign-in and lock screens, shared by the journeys.
-import type { Page } from 'playwright-core';
+// What a member does on the sign-in and lock screens and in conversations, shared by the journeys.
+import type { Locator, Page } from 'playwright-core';
 
-import { advanceTime, waitForPath, type Stack } from './harness';
+import { advanceTime, signInByApi, storeSession, waitForPath, waitForRoom, type Stack } from './harness';
 
 /** Records every path the app shows, to prove a screen was never passed through. */
 export async function openApp(
@@ -90,3 +90,96 @@ export async function wrongPinsUntilLockout(stack: Stack, page: Page, wrongPin =
     await emptyPad(page).waitFor();
   }
 }
+
+/**
+ * A signed-in member's app opened straight on `pathname` (a stored session, as after an earlier
+ * sign-in). `permissions` are granted to the page (e.g. "microphone"); `setUp` runs on the page
+ * before the app loads (to listen to it from the start).
+ */
+export async function openMember(
+  stack: Stack,
+  phone: string,
+  pathname: string,
+  options: { permissions?: string[]; setUp?: (page: Page) => void } = {},
+): Promise<Page> {
+  const context = await stack.newContext({ permissions: options.permissions });
+  await storeSession(context, await signInByApi(stack, phone));
+  const page = await context.newPage();
+  options.setUp?.(page);
+  await page.goto(`${stack.url}${pathname}`);
+  await waitForPath(page, pathname);
+  return page;
+}
+
+/**
+ * A member's app on the conversation of `matchId`: `shows` (a text of it) drawn and its room joined,
+ * so that what the other member does from then on reaches it live.
+ */
+export async function openConversation(
+  stack: Stack,
+  phone: string,
+  matchId: string,
+  shows: string,
+  options: { permissions?: string[]; setUp?: (page: Page) => void } = {},
+): Promise<Page> {
+  const page = await openMember(stack, phone, `/chat/${matchId}`, options);
+  await page.getByText(shows, { exact: true }).waitFor();
+  await waitForRoom(stack, phone, matchId);
+  return page;
+}
+
+/**
+ * A long press: the pointer goes down on `target` and stays down until `until` shows (the sheet or
+ * alert the hold opens), then comes up.
+ */
+export async function holdUntil(page: Page, target: Locator, until: Locator, timeout = 5000): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to hold: the target is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await until.waitFor({ timeout });
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+/** Waits until `target` is really seen: inside the window and not covered at its centre. */
+export async function waitUntilSeen(target: Locator, timeout = 10000): Promise<void> {
+  await target.waitFor({ timeout });
+  const handle = await target.elementHandle();
+  await target.page().waitForFunction(
+    (element) => {
+      if (!element) return false;
+      const r = element.getBoundingClientRect();
+      if (r.height === 0 || r.top < 0 || r.bottom > window.innerHeight) return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
+    },
+    handle,
+    { timeout },
+  );
+}
+
+/**
+ * The names of the real-time events the page sends, in order, read from the Socket.IO frames
+ * of its WebSocket (connection, ping and acknowledgement packets are left out).
+ */
+export function recordEmits(page: Page): string[] {
+  const names: string[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framesent', ({ payload }) => {
+      const frame = typeof payload === 'string' ? payload : payload.toString('utf8');
+      // "42" is an event packet, followed by an acknowledgement id when one is asked for.
+      const event = /^42(?:\/[^,]*,)?\d*(\[.*)$/s.exec(frame);
+      if (!event) return;
+      const [name] = JSON.parse(event[1]) as [unknown];
+      names.push(String(name));
+    });
+  });
+  return names;
+}
+
+/** An alert, found by its title; its buttons are buttons named by their text. */
+export const alertDialog = (page: Page, title: string): Locator => page.getByRole('alertdialog', { name: title });

@@ -286,6 +286,14 @@ describe('other events', () => {
     expect(fetchMatches).toHaveBeenCalledTimes(1);
   });
 
+  test('that reload is not held back by a throttled one just before (the connection\'s own)', () => {
+    openRealtimeConnection('t', 'user-cam');
+    last().fire('connect');
+    expect(fetchMatches).toHaveBeenCalledTimes(1);
+    last().fire('message:deleted', { messageId: 'msg-elsewhere', deletedAt: 'd' });
+    expect(fetchMatches).toHaveBeenCalledTimes(2);
+  });
+
   test('typing:stop takes the typist off', () => {
     openRealtimeConnection('t', 'u');
     last().fire('typing:start', { matchId: 'm', userId: 'u2' });

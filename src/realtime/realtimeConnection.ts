@@ -220,8 +220,9 @@ function handlers(socket: RealtimeSocket, ownUserId: string | null): Record<stri
       const messageId = field(value, 'messageId');
       const at = field(value, 'deletedAt');
       if (!messageId || !at) return;
-      // A message in no held conversation may still be the preview of the matches list.
-      if (!chat().markMessageDeleted(messageId, at)) reloadMatchesThrottled();
+      // A message in no held conversation may still be the preview of the matches list: the list
+      // is loaded again at once, since a throttled reload dropped here would leave its text shown.
+      if (!chat().markMessageDeleted(messageId, at)) void chat().fetchMatches();
     },
     'match:ephemeral_changed': (value) => {
       const payload = asPayload(value);

@@ -130,6 +130,18 @@ describe.each(ending)('$name', ({ run, call, sent, title, message, confirm, fall
     expect(alerts()).toHaveLength(1);
   });
 
+  it('given a way to leave, it leaves by that one and not by the router', async () => {
+    call.mockResolvedValue(undefined);
+    const leave = jest.fn();
+    const { result } = renderHook(() =>
+      useChatActions({ match, closeSheet: jest.fn(), openReportModal: jest.fn(), removeMatch: jest.fn(), leave }),
+    );
+    run(result.current);
+    await pressAlert(confirm);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the server’s message', new ApiError('MATCH_404', 'Match introuvable', 404), 'Match introuvable'],
     ['the fallback when the server sent none', ApiError.fromEnvelope({ code: 'GENERAL_500' }, 400), fallback],

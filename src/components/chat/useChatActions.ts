@@ -11,6 +11,12 @@ export interface ChatActionsInput {
   closeSheet: () => void;
   openReportModal: () => void;
   removeMatch: (matchId: string) => void;
+  /**
+   * The one step back out of the conversation after ending the match; the router's back when not
+   * given. The conversation passes one that does nothing once it has been left already (the end of
+   * the match can reach it live before the server's answer).
+   */
+  leave?: () => void;
 }
 
 export interface ChatActionHandlers {
@@ -25,7 +31,7 @@ export interface ChatActionHandlers {
  * and blocking are confirmed first, wait for the server, then drop the match and leave the
  * conversation by one step back; a failure keeps both.
  */
-export function useChatActions({ match, closeSheet, openReportModal, removeMatch }: ChatActionsInput): ChatActionHandlers {
+export function useChatActions({ match, closeSheet, openReportModal, removeMatch, leave }: ChatActionsInput): ChatActionHandlers {
   const router = useRouter();
 
   const endWith = (title: string, message: string, confirm: string, fallback: string, send: (m: Match) => Promise<void>) => {
@@ -39,7 +45,8 @@ export function useChatActions({ match, closeSheet, openReportModal, removeMatch
         return;
       }
       removeMatch(match.id);
-      router.back();
+      if (leave) leave();
+      else router.back();
     };
     showAlert(title, message, [
       { text: 'Retour', style: 'cancel' },

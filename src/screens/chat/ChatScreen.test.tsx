@@ -119,7 +119,7 @@ jest.mock('@/components/chat/useChatActions', () => ({
         input.closeSheet();
         if (!input.match) return;
         input.removeMatch(input.match.id);
-        mockRouter.back();
+        (input.leave ?? mockRouter.back)();
       },
       handleBlock: jest.fn(),
       handleReport: () => {
@@ -341,6 +341,18 @@ describe('leaving when the match is gone', () => {
     await settle();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(useChatStore.getState().matches).toEqual([]);
+  });
+
+  it("the member's own unmatch announced live before the server answers: still one step back", async () => {
+    await open();
+    const actions = mockParts.actions;
+    // "match:unmatched" of her own unmatch reaches the store first: the rule steps back.
+    act(() => useChatStore.getState().removeMatch('m1'));
+    act(() => useChatStore.setState({ isLoadingMessages: {} }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    // Then the server's answer: the action's own step adds none.
+    act(() => actions?.onUnmatch());
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('under another screen it does not step back; shown again, it steps back once', async () => {

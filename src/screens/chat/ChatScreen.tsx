@@ -125,16 +125,14 @@ export default function ChatScreen({ matchId }: ChatScreenProps) {
     shown,
   });
 
-  const { leavingByItself } = useAbsenceRule({ matchId, present: match !== undefined, loading, shown, leave });
+  const { leaveOnce } = useAbsenceRule({ matchId, present: match !== undefined, loading, shown, leave });
   const actions = useChatActions({
     match: match ?? null,
     closeSheet: hideActions,
     openReportModal: () => setReportShown(true),
-    removeMatch: (id: string) => {
-      // The action that removes it takes the one step back.
-      leavingByItself();
-      removeMatch(id);
-    },
+    removeMatch,
+    // One step back in all: the action's, or the rule's when the end came live first.
+    leave: leaveOnce,
   });
 
   const tick = useExpiryTick();

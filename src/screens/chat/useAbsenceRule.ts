@@ -15,8 +15,11 @@ export interface AbsenceRuleInput {
 }
 
 export interface AbsenceRule {
-  /** The member ended the match here: their action steps back itself, the rule adds none. */
-  leavingByItself: () => void;
+  /**
+   * The member ended the match here: one step back, unless the conversation has been left already
+   * (the end reached the store live before the server's answer). The rule then adds no step either.
+   */
+  leaveOnce: () => void;
 }
 
 /**
@@ -55,9 +58,11 @@ export function useAbsenceRule({ matchId, present, loading, shown, leave }: Abse
     leave();
   }, [armedFor, matchId, present, loading, shown, leave]);
 
-  const leavingByItself = useCallback(() => {
+  const leaveOnce = useCallback(() => {
+    if (left.current === matchId) return;
     left.current = matchId;
-  }, [matchId]);
+    leave();
+  }, [matchId, leave]);
 
-  return { leavingByItself };
+  return { leaveOnce };
 }
