@@ -42,3 +42,11 @@ jest.mock('expo-notifications', () => ({
 // Worklets' JS stand-in: react-native-reanimated runs its JS implementation in tests, and
 // worklet calls (scheduleOnRN) run on the next microtask.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// The address book's native side does not exist under jest (its import throws); the contact
+// shield's own suites replace this with their own mock.
+jest.mock('expo-contacts', () => ({
+  ContactField: { PHONES: 'phones' },
+  Contact: { getAllDetails: jest.fn(async () => []) },
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false, canAskAgain: false })),
+}));
