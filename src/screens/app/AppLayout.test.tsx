@@ -16,7 +16,7 @@ import { resetStores } from '@/test-utils/stores';
 import { QUICK_EXIT_LABEL } from '@/components/app/QuickExitFAB';
 import { useRealtimeConnection } from '@/realtime/useRealtimeConnection';
 import { useSecurityStore } from '@/stores/useSecurityStore';
-import AppLayout, { shouldShowQuickExitFab, TAB_ROUTES } from './AppLayout';
+import AppLayout, { quickExitOffset, shouldShowQuickExitFab, TAB_ROUTES } from './AppLayout';
 
 // The icon font loads asynchronously; a plain stand-in keeps renders synchronous.
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -137,6 +137,16 @@ describe('shouldShowQuickExitFab', () => {
   ])('%s → %s', (path, shown) => {
     expect(shouldShowQuickExitFab(path)).toBe(shown);
   });
+});
+
+it.each([
+  ['/discover', 100],
+  ['/matches', 100],
+  ['/profile', 100],
+  ['/chat/m1', 140],
+  ['/profile/user-lucas', 140],
+])('on %s the quick-exit button stands %s px up', (path, offset) => {
+  expect(quickExitOffset(path)).toBe(offset);
 });
 
 it('sends a signed-out member to phone entry', async () => {

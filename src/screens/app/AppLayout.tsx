@@ -169,12 +169,18 @@ function ShellTabs() {
   );
 }
 
+/** The button's height above the bottom: higher over a screen with a bar of its own at the bottom. */
+export function quickExitOffset(path: string): number {
+  // The composer of a conversation, the footer of another member's profile.
+  return path.startsWith('/chat/') || path.startsWith('/profile/') ? 140 : 100;
+}
+
 /** The quick-exit button, where the member's setting and the current path both allow it. */
 function QuickExitSlot() {
   const path = usePathname();
   const enabled = useSecurityStore((s) => s.showQuickExitFab);
   if (!enabled || !shouldShowQuickExitFab(path)) return null;
-  return <QuickExitFAB bottomOffset={path.startsWith('/chat/') ? 140 : 100} />;
+  return <QuickExitFAB bottomOffset={quickExitOffset(path)} />;
 }
 
 export default function AppLayout() {
