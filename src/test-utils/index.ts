@@ -11,6 +11,7 @@
 //   router          `routerMock()` for screens that navigate
 //   flush           flushPending() / settle() to let pending work finish, advanceTimers()
 //   stores          resetStores(): every store back to its initial state
+//   alerts          the buttons of the last alert of a suite that mocks showAlert, and pressing one
 //   fetch           a scripted global fetch: mockFetch(), fetchCalls(), json()
 //
 // Suites import the file that holds a helper, so that each suite loads only what it uses (this
@@ -18,6 +19,7 @@
 //   jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
 // The mock files import only types from the module they replace, so their factories never
 // load it.
+export * from './alerts';
 export * from './authApiMock';
 export * from './fetch';
 export * from './flush';
