@@ -59,7 +59,8 @@ export interface OwnProfile {
   age?: number;
   gender?: Gender;
   lookingFor?: LookingFor;
-  intent?: Intent;
+  /** Null once the member has cleared the choice. */
+  intent?: Intent | null;
   bio?: string;
   physicalDescription?: string;
   relationshipStatus?: RelationshipStatus | null;

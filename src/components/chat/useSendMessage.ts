@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import type { ChatMessage } from '@/api/types';
 import { showAlert } from '@/lib/alert';
 
-import { pickPhoto, requestPhotoLibraryPermission, type PickedPhoto } from './photoPicker';
+import { pickPhoto, type PickedPhoto } from './photoPicker';
+import { useChoosePhoto } from './useChoosePhoto';
 
 export interface SendMessageInput {
   matchId?: string | null;
@@ -24,6 +25,10 @@ export interface SendMessageControls {
 /** What the upload is told when the picker gives no type. */
 const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 
+function photoLibraryDenied() {
+  showAlert('Permission refusée', "L'accès à la galerie est nécessaire.");
+}
+
 function noConversation() {
   showAlert('Conversation introuvable', 'Retourne en arrière puis réessaye.');
 }
@@ -39,7 +44,7 @@ export function useSendMessage({ matchId, sendMessage, sendImage, setSuppressAut
   // Set and read in the same step as the tap, before any state is drawn: a second tap is ignored.
   const sendingRef = useRef(false);
   const uploadingRef = useRef(false);
-  const pickingRef = useRef(false);
+  const choosePhoto = useChoosePhoto({ pick: pickPhoto, onDenied: photoLibraryDenied, setSuppressAutoLock });
 
   const handleSend = useCallback(() => {
     const content = text.trim();
@@ -78,31 +83,8 @@ export function useSendMessage({ matchId, sendMessage, sendImage, setSuppressAut
     [sendImage],
   );
 
-  /**
-   * Leaving for the system's prompt or the library sends the app to the background, and choosing
-   * a photo can take longer than the lock delay: the automatic lock stays off from before the
-   * prompt until the library has answered, on every way out.
-   */
-  const choosePhoto = useCallback(async (): Promise<PickedPhoto | null> => {
-    pickingRef.current = true;
-    setSuppressAutoLock(true);
-    try {
-      if ((await requestPhotoLibraryPermission()) !== 'granted') {
-        showAlert('Permission refusée', "L'accès à la galerie est nécessaire.");
-        return null;
-      }
-      return await pickPhoto();
-    } catch {
-      // The prompt or the library failed to open: nothing is picked, nothing is said.
-      return null;
-    } finally {
-      pickingRef.current = false;
-      setSuppressAutoLock(false);
-    }
-  }, [setSuppressAutoLock]);
-
   const handlePickImage = useCallback(() => {
-    if (uploadingRef.current || pickingRef.current) return;
+    if (uploadingRef.current) return;
     if (!matchId) {
       noConversation();
       return;
