@@ -334,7 +334,7 @@ describe('reports and blocks', () => {
     expect(swipe.status).toBe(404);
 
     await block(p.camille, 'user-sebastien');
-    expect((await call('GET', '/api/v1/matching/likes-count', { token: p.camille })).json.data.count).toBe(1);
+    expect((await call('GET', '/api/v1/matching/likes-count', { token: p.camille })).json.data.count).toBe(4);
     expect((await call('GET', '/__dev/blocks')).json.data).toEqual([
       { fromUserId: 'user-camille', targetUserId: 'user-julien', at: expect.any(String) },
       { fromUserId: 'user-lucas', targetUserId: 'user-camille', at: expect.any(String) },

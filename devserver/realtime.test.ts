@@ -366,7 +366,7 @@ describe('events of each action', () => {
       () => act({ as: LUCAS, action: 'like', toPhone: CAMILLE }),
       () => ({
         camille: [
-          ['like:received', { participantName: 'Lucas', kind: 'like', likesCount: 3 }],
+          ['like:received', { participantName: 'Lucas', kind: 'like', likesCount: 6 }],
           ['notification:new', notification('user-camille', 'like', LIKES, { body: 'Lucas vous a liké.', iconType: 'heart' })],
         ],
       }),
@@ -377,7 +377,7 @@ describe('events of each action', () => {
       () => act({ as: LUCAS, action: 'super-like', toPhone: CAMILLE, content: 'Un verre au Caudan ?' }),
       () => ({
         camille: [
-          ['like:received', { participantName: 'Lucas', kind: 'super_like', likesCount: 3 }],
+          ['like:received', { participantName: 'Lucas', kind: 'super_like', likesCount: 6 }],
           [
             'notification:new',
             notification('user-camille', 'super_like', LIKES, { body: 'Lucas vous a envoyé un super like.', iconType: 'star' }),
@@ -391,7 +391,7 @@ describe('events of each action', () => {
       () => call('POST', '/__dev/swipe', { body: { fromPhone: LUCAS, toPhone: CAMILLE, action: 'like' } }),
       () => ({
         camille: [
-          ['like:received', { participantName: 'Lucas', kind: 'like', likesCount: 3 }],
+          ['like:received', { participantName: 'Lucas', kind: 'like', likesCount: 6 }],
           ['notification:new', notification('user-camille', 'like', LIKES)],
         ],
       }),

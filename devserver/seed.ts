@@ -38,6 +38,9 @@ export const DEMO_PICTURES: Record<string, Portrait> = {
   'ines-1': { top: [240, 170, 200], bottom: [140, 70, 110], figure: [60, 30, 50] },
   'chloe-1': { top: [170, 230, 180], bottom: [70, 130, 90], figure: [30, 56, 40] },
   'manon-1': { top: [230, 200, 240], bottom: [120, 90, 140], figure: [50, 40, 60] },
+  'thierry-1': { top: [200, 220, 160], bottom: [90, 110, 50], figure: [36, 46, 20] },
+  'gerard-1': { top: [180, 150, 120], bottom: [80, 60, 40], figure: [34, 24, 16] },
+  'didier-1': { top: [150, 180, 210], bottom: [50, 70, 100], figure: [20, 30, 46] },
 };
 export const GENERIC_BLURRED_PICTURE: Portrait = { top: [90, 90, 100], bottom: [40, 40, 48], figure: [60, 60, 70] };
 export { GENERIC_BLURRED_KEY };
@@ -72,6 +75,12 @@ export const DEMO_PHONES = {
   profileIncomplete: '+23057000021',
   /** Feed and swipes refused with MATCHING_003 (several accounts created lately). */
   swipeBlocked: '+23057000022',
+  /** Camille's likers outside her age range (in nobody's feed): verified, 2.5 km. */
+  thierry: '+23057000031',
+  /** Discreet mode (blurred photo), 0.4 km. */
+  gerard: '+23057000032',
+  /** Approximate distance (3.2 km), super like without a message. */
+  didier: '+23057000033',
 } as const;
 
 /** Camille's place; the feed's distances are worked out from here. */
@@ -83,6 +92,9 @@ export const SEEDED_SWIPE_BLOCK_MS = 12 * 60 * 60_000;
 const DISCREET_VINCENT =
   "1,85 m, carrure d'ancien rugbyman, cheveux poivre et sel coupés court, barbe de trois jours, yeux marron. " +
   'Souvent en chemise claire et jean.';
+const DISCREET_GERARD =
+  'Grand et mince (1,88 m), cheveux blancs coupés court, barbe soignée, yeux bleus derrière des lunettes fines. ' +
+  'Toujours en veste de lin.';
 const DISCREET_OLIVIER =
   'Taille moyenne (1,70 m), silhouette fine et sportive, cheveux châtains ondulés, lunettes rondes, ' +
   'sourire facile. Style décontracté, baskets blanches.';
@@ -219,7 +231,7 @@ export function seed(state: State): void {
       { displayName: 'Marc', age: 41, gender: 'male', lookingFor: 'women', intent: 'discreet' },
     ),
   ];
-  for (const m of [...members, ...discoveryMembers(state)]) state.members.set(m.id, m);
+  for (const m of [...members, ...discoveryMembers(state), ...camilleLikers(state)]) state.members.set(m.id, m);
   seedActivity(state);
 }
 
@@ -407,6 +419,53 @@ function discoveryMembers(state: State): Member[] {
   ];
 }
 
+/**
+ * Men above every seeded member's age range (60 at most), so in nobody's feed, who have liked
+ * Camille: their rows in her likes received show a verified member, a blurred photo, and distances
+ * that round up, down to 0 and approximately.
+ */
+function camilleLikers(state: State): Member[] {
+  const man = (age: number, intent: string) => ({ age, gender: 'male', lookingFor: 'women', intent });
+  return [
+    member(
+      state,
+      'user-thierry',
+      { phone: DEMO_PHONES.thierry, photos: photos('thierry-1') },
+      {
+        displayName: 'Thierry',
+        ...man(61, 'serious'),
+        bio: 'Jeune retraité, jardinier et lecteur de polars.',
+        isVerified: true,
+        verificationStatus: 'passed',
+        location: near(2.5, 220),
+      },
+    ),
+    member(
+      state,
+      'user-gerard',
+      { phone: DEMO_PHONES.gerard, photos: photos('gerard-1') },
+      {
+        displayName: 'Gérard',
+        ...man(62, 'discreet'),
+        blurMode: true,
+        physicalDescription: DISCREET_GERARD,
+        location: near(0.4, 300),
+      },
+    ),
+    member(
+      state,
+      'user-didier',
+      { phone: DEMO_PHONES.didier, photos: photos('didier-1') },
+      {
+        displayName: 'Didier',
+        ...man(63, 'friendship'),
+        distancePrivacy: 'approximate',
+        location: near(3.2, 100),
+      },
+    ),
+  ];
+}
+
 /** Places of the island that Julien and Camille talk over, three exchanges each. */
 const SMALL_TALK_TOPICS = [
   'la randonnée du Pouce',
@@ -455,8 +514,12 @@ function seedActivity(state: State): void {
   const now = nowMs(state);
   const min = 60_000;
   const hour = 60 * min;
+  // Newest first in her likes received: Thierry, Yanis, Gérard, Sébastien, Didier.
+  addSwipe(state, 'user-thierry', 'user-camille', 'like', now - 30 * min);
   addSwipe(state, 'user-yanis', 'user-camille', 'super_like', now - 2 * hour, YANIS_SUPER_LIKE);
+  addSwipe(state, 'user-gerard', 'user-camille', 'like', now - 5 * hour);
   addSwipe(state, 'user-sebastien', 'user-camille', 'like', now - DAY_MS);
+  addSwipe(state, 'user-didier', 'user-camille', 'super_like', now - 3 * DAY_MS);
 
   /** Both liked each other `daysAgo` days ago; each line is [sender, text, minutes ago, read]. */
   const conversation = (other: string, daysAgo: number, lines: [string, string, number, boolean][]) => {

@@ -907,15 +907,29 @@ describe('boost', () => {
 describe('likes received', () => {
   it("lists Camille's pending likes, newest first, and counts them", async () => {
     const token = await tokenOf(CAMILLE);
-    expect(await likesCount(token)).toBe(2);
+    expect(await likesCount(token)).toBe(5);
     const { likes, total } = (await call('GET', '/api/v1/matching/likes-received', { token })).json.data;
-    expect(total).toBe(2);
-    const rows = likes.map((l: any) => [l.kind, l.superLikeMessage ?? null, l.liker.displayName, l.liker.distance]);
-    expect(rows).toEqual([
-      ['super_like', expect.stringContaining('Un café'), 'Yanis', 4.2],
-      ['like', null, 'Sébastien', 17],
+    expect(total).toBe(5);
+    const rows = likes.map((l: any) => [
+      l.liker.displayName,
+      l.kind,
+      l.superLikeMessage ?? null,
+      l.liker.distance,
+      l.liker.distanceApproximate,
+      l.liker.isVerified,
+      l.liker.photos[0].isBlurred,
     ]);
-    expect(likes.map((l: any) => l.liker.distanceApproximate)).toEqual([false, true]);
+    expect(rows).toEqual([
+      ['Thierry', 'like', null, 2.5, false, true, false],
+      ['Yanis', 'super_like', expect.stringContaining('Un café'), 4.2, false, false, false],
+      ['Gérard', 'like', null, 0.4, false, false, true],
+      ['Sébastien', 'like', null, 17, true, false, false],
+      // An approximate distance goes out in whole kilometres: 3.2 km away reads 3.
+      ['Didier', 'super_like', null, 3, true, false, false],
+    ]);
+    const blurred = likes[2].liker.photos[0];
+    expect(blurred).toMatchObject({ blurUrl: expect.stringContaining('/uploads/demo/gerard-1-blur.png') });
+    expect(blurred).not.toHaveProperty('url');
     for (const like of likes) {
       expect(like.swipeId).toMatch(/^swipe-/);
       expect(like.liker.id).not.toBe(like.liker.userId);
@@ -923,10 +937,10 @@ describe('likes received', () => {
   });
 
   it.each([
-    ['passing Sébastien', 'profile-sebastien', 'pass', 1, false],
-    ['liking Sébastien back', 'profile-sebastien', 'like', 1, true],
-    ['super-liking Yanis back', 'profile-yanis', 'super_like', 1, true],
-    ['liking someone else', 'profile-lucas', 'like', 2, false],
+    ['passing Sébastien', 'profile-sebastien', 'pass', 4, false],
+    ['liking Sébastien back', 'profile-sebastien', 'like', 4, true],
+    ['super-liking Yanis back', 'profile-yanis', 'super_like', 4, true],
+    ['liking someone else', 'profile-lucas', 'like', 5, false],
   ])('counts one like less after %s', async (_, target, action, left, isMatch) => {
     const token = await tokenOf(CAMILLE);
     const message = action === 'super_like' ? 'Avec plaisir' : undefined;
@@ -939,7 +953,7 @@ describe('likes received', () => {
     const token = await tokenOf(CAMILLE);
     const { likes } = (await call('GET', '/api/v1/matching/likes-received', { token })).json.data;
     const after = await call('GET', `/api/v1/matching/likes-received?cursor=${likes[0].swipeId}`, { token });
-    expect(after.json.data.likes.map((l: any) => l.liker.displayName)).toEqual(['Sébastien']);
+    expect(after.json.data.likes.map((l: any) => l.liker.displayName)).toEqual(['Yanis', 'Gérard', 'Sébastien', 'Didier']);
     const bad = await call('GET', '/api/v1/matching/likes-received?cursor=swipe-nope', { token });
     expect(bad.status).toBe(400);
   });
@@ -950,7 +964,7 @@ describe('likes received', () => {
     });
     expect(made.json.data).toMatchObject({ swipeId: expect.any(String), isMatch: false, matchId: null });
     const token = await tokenOf(CAMILLE);
-    expect(await likesCount(token)).toBe(3);
+    expect(await likesCount(token)).toBe(6);
     const swipes = (await call('GET', `/__dev/swipes?phone=${encodeURIComponent('+23057000005')}`)).json.data;
     expect(swipes).toEqual([
       expect.objectContaining({
@@ -1410,7 +1424,7 @@ describe('reset of discovery', () => {
     await call('POST', '/__dev/reset');
     const fresh = await tokenOf(CAMILLE);
     expect(await feedNames(fresh)).toEqual(CAMILLE_FEED);
-    expect(await likesCount(fresh)).toBe(2);
+    expect(await likesCount(fresh)).toBe(5);
     expect((await matchesOf(fresh)).map((m) => m.unreadCount)).toEqual([5, 2, 0, 0]);
     expect((await call('POST', '/api/v1/matching/rewind', { token: fresh })).status).toBe(404);
     expect((await call('GET', '/__dev/matches')).json.data).toHaveLength(4);

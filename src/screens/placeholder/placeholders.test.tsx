@@ -20,7 +20,6 @@ const ROUTES = [
   ['profile/verify', '/profile/verify', "Vérification d'identité"],
   ['profile/phone-verify', '/profile/phone-verify', 'Lier mon téléphone'],
   ['discover/filters', '/discover/filters', 'Filtres'],
-  ['discover/likes-received', '/discover/likes-received', 'Likes reçus'],
   ['notifications', '/notifications', 'Notifications'],
   ['insights/index', '/insights', 'Nuvelo Insights'],
   ['insights/exposure-preview', '/insights/exposure-preview', 'Aperçu public'],

@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/LikesReceivedPlaceholder';
+export { default } from '@/screens/discover/LikesReceivedScreen';

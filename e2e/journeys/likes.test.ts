@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { requests, startStack, waitForLink, waitForPath, waitForRequest, type LoggedRequest, type Stack } from '../harness';
+import { openMember } from '../screens';
+
+const CAMILLE = '+23057000001';
+const LUCAS = '+23057000007';
+const LIKES_PATH = '/api/v1/matching/likes-received';
+const SWIPE_PATH = '/api/v1/matching/swipe';
+
+interface SwipeSeen {
+  fromPhone: string;
+  toProfileId: string;
+  action: string;
+}
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await stack.dev('/__dev/reset', {});
+});
+
+/** Camille's app on her feed, its real-time link up. */
+async function openCamille(): Promise<Page> {
+  const page = await openMember(stack, CAMILLE, '/discover');
+  await page.getByRole('tab', { name: 'Messages, 7' }).waitFor();
+  await waitForLink(stack, CAMILLE, true);
+  return page;
+}
+
+const calls = (log: LoggedRequest[], method: string, path: string) =>
+  log.filter((r) => r.method === method && r.path.split('?')[0] === path);
+
+/** The list itself: the feed's cards stay in the page under it. */
+const list = (page: Page) => page.getByRole('region', { name: "Qui m'a liké" });
+const row = (page: Page, title: string) => list(page).getByText(title, { exact: true });
+
+test('a like from Lucas raises the badge; the list shows him and clears it; "✕" only reloads, the heart likes him back', async () => {
+  const page = await openCamille();
+  assert.equal(await page.getByRole('tab', { name: /^Découvrir, / }).count(), 0, 'no like has come in yet');
+
+  await stack.dev('/__dev/act', { as: LUCAS, action: 'like', toPhone: CAMILLE });
+  await page.getByRole('tab', { name: 'Découvrir, 1' }).waitFor();
+
+  // The banner opens the list.
+  await stack.dev('/__dev/requests/clear', {});
+  await page.getByRole('button', { name: /^Nouveau like reçu/ }).click();
+  await waitForPath(page, '/discover/likes-received');
+  await page.getByRole('heading', { name: "Qui m'a liké" }).waitFor();
+  await row(page, 'Lucas, 27 ans').waitFor();
+  // Newest first, with the seeded likers under him.
+  const titles = await list(page).getByText(/^\S+, \d+ ans$/).allInnerTexts();
+  assert.deepEqual(titles, ['Lucas, 27 ans', 'Thierry, 61 ans', 'Yanis, 28 ans', 'Gérard, 62 ans', 'Sébastien, 36 ans', 'Didier, 63 ans']);
+  for (const line of ['0 km', '~ 3 km', '~ 17 km', "★ « Ton sourire m'a donné envie de te dire bonjour ! Un café cette semaine ? »"]) {
+    await list(page).getByText(line, { exact: true }).waitFor();
+  }
+  // Lucas (2.5) and Thierry (2.5), both verified.
+  assert.equal(await list(page).getByText('3 km', { exact: true }).count(), 2);
+  assert.equal(await list(page).getByText('✓ Vérifié', { exact: true }).count(), 2);
+  await page.getByRole('tab', { name: 'Découvrir', exact: true }).waitFor();
+  assert.equal(calls(await requests(stack), 'GET', LIKES_PATH).length, 1);
+
+  // "✕": one more load, nothing sent, and Lucas is still there.
+  await stack.dev('/__dev/requests/clear', {});
+  await page.getByRole('button', { name: 'Passer Lucas' }).click();
+  await waitForRequest(stack, (r) => r.method === 'GET' && r.path === LIKES_PATH && r.status === 200);
+  await row(page, 'Lucas, 27 ans').waitFor();
+  assert.deepEqual(calls(await requests(stack), 'POST', SWIPE_PATH), [], '"✕" sends no swipe');
+
+  // The heart: a like back by his profile id, then a load; he leaves the list, and no dialog shows.
+  await stack.dev('/__dev/requests/clear', {});
+  await page.getByRole('button', { name: 'Liker Lucas en retour' }).click();
+  await waitForRequest(stack, (r) => r.method === 'GET' && r.path === LIKES_PATH && r.status === 200);
+  await row(page, 'Thierry, 61 ans').waitFor();
+  assert.equal(await row(page, 'Lucas, 27 ans').count(), 0);
+  const log = (await requests(stack)).map((r) => `${r.method} ${r.path.split('?')[0]}`);
+  assert.deepEqual(log.filter((line) => line.endsWith(SWIPE_PATH) || line.endsWith(LIKES_PATH)), [`POST ${SWIPE_PATH}`, `GET ${LIKES_PATH}`]);
+  const swipes = await stack.dev<SwipeSeen[]>(`/__dev/swipes?phone=${encodeURIComponent(CAMILLE)}`);
+  assert.deepEqual(
+    swipes.filter((s) => s.fromPhone === CAMILLE && s.toProfileId === 'profile-lucas').map((s) => s.action),
+    ['like'],
+  );
+  assert.equal(await page.getByText("C'est un match !").count(), 0);
+});
+
+test('a row opens the liker’s profile, and coming back shows the list without loading it again', async () => {
+  const page = await openCamille();
+  await page.getByRole('button', { name: /m'ont liké$/ }).click();
+  await waitForPath(page, '/discover/likes-received');
+  await row(page, 'Yanis, 28 ans').waitFor();
+
+  await stack.dev('/__dev/requests/clear', {});
+  await page.getByRole('button', { name: 'Voir le profil de Yanis' }).click();
+  await waitForPath(page, '/profile/user-yanis');
+  await page.getByRole('button', { name: 'Like back' }).waitFor();
+  await page.getByRole('button', { name: 'Retour' }).first().click();
+  await waitForPath(page, '/discover/likes-received');
+  await row(page, 'Yanis, 28 ans').waitFor();
+  assert.deepEqual(calls(await requests(stack), 'GET', LIKES_PATH), []);
+});
