@@ -22,7 +22,6 @@ const ROUTES = [
   ['discover/filters', '/discover/filters', 'Filtres'],
   ['discover/likes-received', '/discover/likes-received', 'Likes reçus'],
   ['notifications', '/notifications', 'Notifications'],
-  ['insights/index', '/insights', 'Nuvelo Insights'],
   ['insights/exposure-preview', '/insights/exposure-preview', 'Aperçu public'],
   ['settings/discretion-guide', '/settings/discretion-guide', 'Guide discrétion'],
 ] as const;
