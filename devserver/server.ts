@@ -17,6 +17,7 @@ import {
 import { chatDevRoutes, chatMediaRoutes, uploadToServe } from './chatMedia';
 import { contactShieldDevRoutes, contactShieldRoutes } from './contactShield';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
+import { insightsRoutes } from './insights';
 import {
   discoverLockOf,
   DISCOVER_PAGE_SIZE,
@@ -630,6 +631,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...moderationRoutes,
     ...notificationRoutes,
     ...contactShieldRoutes,
+    ...insightsRoutes,
   ]);
   const hookRoutes = compile([...devRoutes, ...chatDevRoutes, ...moderationDevRoutes, ...contactShieldDevRoutes]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;

@@ -287,6 +287,69 @@ export interface PublicProfile {
   privatePhotosCount: number;
 }
 
+// Insights: how visible and how protected the member is. The server computes every figure;
+// the app only shows them.
+
+/** The device's protections that an insights request carries; a key left out is not sent. */
+export interface InsightsQuery {
+  discreetChatPreview?: boolean;
+  shakeExitEnabled?: boolean;
+  biometricEnabled?: boolean;
+  hasMainPin?: boolean;
+  hasDecoyPin?: boolean;
+}
+
+export type PrivacyLevel = 'low' | 'moderate' | 'high';
+
+/** One part of the privacy score. */
+export interface PrivacyFactor {
+  /** Unique in its list. */
+  key: string;
+  /** Shown as sent. */
+  label: string;
+  /** The protection is in force. */
+  active: boolean;
+  /** Points the factor adds. */
+  contribution: number;
+}
+
+export interface Insights {
+  visibility: { profilesYouCanSee: number; profilesWhoCanSeeYou: number };
+  privacyScore: { score: number; level: PrivacyLevel; factors: PrivacyFactor[] };
+  /** Over the last seven days; the rate is a fraction from 0 to 1. */
+  performance: {
+    likesGiven7d?: number | null;
+    likesReceived7d?: number | null;
+    matchesCreated7d?: number | null;
+    likeReceiveRate?: number | null;
+  };
+  advanced: {
+    rankingPercentile?: number | null;
+    comparisonText?: string | null;
+    /** Fractions from 0 to 1. */
+    conversationOpenRate?: number | null;
+    responseRate?: number | null;
+    suggestions?: string[] | null;
+  };
+  summary: string;
+}
+
+/** The member's own profile as other members see it. */
+export interface ExposurePreview {
+  displayName: string;
+  age: number;
+  /** Kilometres as others see it; null or absent hides the line. */
+  distance?: number | null;
+  distanceApproximate: boolean;
+  blurMode: boolean;
+  physicalDescription: string | null;
+  bio: string | null;
+  intent: Intent | null;
+  privatePhotosCount: number;
+  /** The photos others see, in display order. */
+  photos: Photo[];
+}
+
 // The notification centre.
 
 /** The icon kinds the list knows; the server may send others, which get a neutral icon. */

@@ -21,7 +21,6 @@ const ROUTES = [
   ['profile/phone-verify', '/profile/phone-verify', 'Lier mon téléphone'],
   ['discover/filters', '/discover/filters', 'Filtres'],
   ['notifications', '/notifications', 'Notifications'],
-  ['insights/index', '/insights', 'Nuvelo Insights'],
   ['insights/exposure-preview', '/insights/exposure-preview', 'Aperçu public'],
   ['settings/discretion-guide', '/settings/discretion-guide', 'Guide discrétion'],
 ] as const;

@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/InsightsPlaceholder';
+export { default } from '@/screens/insights/InsightsScreen';

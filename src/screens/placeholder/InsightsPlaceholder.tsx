@@ -1,5 +1,0 @@
-import { AppPlaceholder } from '@/components/app/AppPlaceholder';
-
-export default function InsightsPlaceholder() {
-  return <AppPlaceholder title="Nuvelo Insights" back />;
-}
