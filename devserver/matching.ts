@@ -41,6 +41,22 @@ const RELATIONSHIP_STATUSES = [
 ];
 const SMOKING_STATUSES = ['NO', 'OCCASIONAL', 'YES', 'PREFER_NOT_TO_SAY'];
 const CHILDREN_STATUSES = ['NO', 'YES_WITH_ME', 'YES_NOT_WITH_ME', 'PREFER_NOT_TO_SAY'];
+/** The language codes the app offers. */
+const LANGUAGES = [
+  'fr',
+  'en',
+  'creole_mu',
+  'hindi',
+  'bhojpuri',
+  'tamil',
+  'mandarin',
+  'arabic',
+  'spanish',
+  'portuguese',
+  'italian',
+  'german',
+  'other',
+];
 /** Genders that each looking-for value takes in. */
 const WANTED: Record<string, string[]> = {
   men: ['male'],
@@ -396,12 +412,11 @@ export function parseFeedQuery(query: URLSearchParams): FeedQuery {
     details[key] = ['"true" ou "false" attendu.'];
     return false;
   };
-  const list = (key: string, allowed: readonly string[] | RegExp) => {
+  const list = (key: string, allowed: readonly string[]) => {
     const value = query.get(key);
     if (value === null || value === '') return [];
     const values = value.split(',');
-    const fits = (v: string) => (Array.isArray(allowed) ? allowed.includes(v) : (allowed as RegExp).test(v));
-    if (!values.every(fits)) details[key] = ['Valeur non reconnue.'];
+    if (!values.every((v) => allowed.includes(v))) details[key] = ['Valeur non reconnue.'];
     return values;
   };
   const height = (key: string) => {
@@ -418,7 +433,7 @@ export function parseFeedQuery(query: URLSearchParams): FeedQuery {
     verifiedOnly: flag('verifiedOnly'),
     blurModeOnly: flag('blurModeOnly'),
     relationshipStatus: list('relationshipStatus', RELATIONSHIP_STATUSES),
-    languages: list('languages', /^[a-z]{2,3}$/),
+    languages: list('languages', LANGUAGES),
     minHeightCm: height('minHeightCm'),
     maxHeightCm: height('maxHeightCm'),
     smokingStatus: list('smokingStatus', SMOKING_STATUSES),
@@ -428,8 +443,28 @@ export function parseFeedQuery(query: URLSearchParams): FeedQuery {
   return parsed;
 }
 
-const anyOf = (wanted: string[], value: unknown) =>
-  wanted.length === 0 || (typeof value === 'string' && wanted.includes(value));
+const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The filters of the query, as the app's filters screen promises them: a member who left a field empty is
+ * never filtered on it. The two flags are always known (false unless set), so they always apply.
+ */
+function passesFilters(o: Record<string, unknown>, q: FeedQuery): boolean {
+  if (q.verifiedOnly && o.isVerified !== true) return false;
+  if (q.blurModeOnly && o.blurMode !== true) return false;
+  const oneOf = (wanted: string[], value: unknown) => wanted.length === 0 || !given(value) || wanted.includes(value);
+  if (!oneOf(q.relationshipStatus, o.relationshipStatus)) return false;
+  if (!oneOf(q.smokingStatus, o.smokingStatus)) return false;
+  if (!oneOf(q.hasChildrenStatus, o.hasChildrenStatus)) return false;
+  const spoken = Array.isArray(o.languages) ? o.languages.filter(given) : [];
+  if (q.languages.length > 0 && spoken.length > 0 && !spoken.some((l) => q.languages.includes(l))) return false;
+  const height = o.heightCm;
+  if (typeof height === 'number') {
+    if (q.minHeightCm !== null && height < q.minHeightCm) return false;
+    if (q.maxHeightCm !== null && height > q.maxHeightCm) return false;
+  }
+  return true;
+}
 
 /** Whether `other` may appear in the feed of `viewer` under the viewer's search preferences and filters. */
 function fitsFeed(state: State, viewer: Member, other: Member, q: FeedQuery, distance: Distance): boolean {
@@ -452,19 +487,7 @@ function fitsFeed(state: State, viewer: Member, other: Member, q: FeedQuery, dis
     if (!network && !(liked && liked.action !== 'pass')) return false;
   }
   if (swipeFrom(state, viewer.id, other.id) || matchBetween(state, viewer.id, other.id)) return false;
-  if (q.verifiedOnly && o.isVerified !== true) return false;
-  if (q.blurModeOnly && o.blurMode !== true) return false;
-  if (!anyOf(q.relationshipStatus, o.relationshipStatus)) return false;
-  if (q.languages.length > 0 && !(o.languages as string[]).some((l) => q.languages.includes(l))) return false;
-  if (q.minHeightCm !== null || q.maxHeightCm !== null) {
-    const h = o.heightCm;
-    if (typeof h !== 'number') return false;
-    if (q.minHeightCm !== null && h < q.minHeightCm) return false;
-    if (q.maxHeightCm !== null && h > q.maxHeightCm) return false;
-  }
-  if (!anyOf(q.smokingStatus, o.smokingStatus)) return false;
-  if (!anyOf(q.hasChildrenStatus, o.hasChildrenStatus)) return false;
-  return true;
+  return passesFilters(o, q);
 }
 
 /** Those who super-liked the member first, then boosted profiles, then the nearest; unknown distances last. */

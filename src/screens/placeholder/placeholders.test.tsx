@@ -19,7 +19,6 @@ const ROUTES = [
   ['profile/photos', '/profile/photos', 'Mes photos'],
   ['profile/verify', '/profile/verify', "Vérification d'identité"],
   ['profile/phone-verify', '/profile/phone-verify', 'Lier mon téléphone'],
-  ['discover/filters', '/discover/filters', 'Filtres'],
   ['notifications', '/notifications', 'Notifications'],
   ['insights/exposure-preview', '/insights/exposure-preview', 'Aperçu public'],
   ['settings/discretion-guide', '/settings/discretion-guide', 'Guide discrétion'],
@@ -60,7 +59,7 @@ it.each(ROUTES)('%s is titled and, off the tabs, has a way back', async (name, u
 
 it.each([
   ['a tab', '/profile', '/settings/discretion-guide', '/profile'],
-  ['the feed', '/discover', '/discover/filters', '/discover'],
+  ['the feed', '/discover', '/profile/verify', '/discover'],
 ])('"Retour" goes back to the screen it was opened from (%s)', async (_case, from, to, expected) => {
   const view = openGroup(from);
   act(() => router.push(to));

@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/FiltersPlaceholder';
+export { default } from '@/screens/discover/FiltersScreen';
