@@ -28,7 +28,7 @@ it("gives Camille's insights without any protection", async () => {
   const answer = await insights(await tokenOf(CAMILLE));
   expect(answer.status).toBe(200);
   const { data } = answer.json;
-  expect(data.visibility).toEqual({ profilesYouCanSee: 14, profilesWhoCanSeeYou: 15 });
+  expect(data.visibility).toEqual({ profilesYouCanSee: 17, profilesWhoCanSeeYou: 18 });
   expect(data.privacyScore).toEqual({
     score: 0,
     level: 'low',
@@ -42,7 +42,7 @@ it("gives Camille's insights without any protection", async () => {
       { key: 'contact_shield', label: 'Bouclier contacts', active: false, contribution: 10 },
     ],
   });
-  expect(data.performance).toEqual({ likesGiven7d: 4, likesReceived7d: 6, matchesCreated7d: 4, likeReceiveRate: 1 });
+  expect(data.performance).toEqual({ likesGiven7d: 4, likesReceived7d: 9, matchesCreated7d: 4, likeReceiveRate: 1 });
   expect(data.advanced).toEqual({
     rankingPercentile: 40,
     comparisonText: null,
