@@ -286,6 +286,30 @@ export interface PublicProfile {
   privatePhotosCount: number;
 }
 
+/**
+ * The member's own profile as other members see it: what the member's settings protect is left
+ * out by the server, private photos only counted.
+ */
+export interface ExposurePreview {
+  displayName: string;
+  age: number;
+  /** Kilometres as others are shown them; null or absent when hidden. */
+  distance?: number | null;
+  distanceApproximate?: boolean;
+  blurMode: boolean;
+  physicalDescription?: string | null;
+  bio?: string | null;
+  intent?: Intent | null;
+  privatePhotosCount: number;
+  /** The photos others see, in display order; `isBlurred`: shown blurred to others. */
+  photos: Photo[];
+}
+
+/** The answer of the preview: a record whose one member is the preview. */
+export interface ExposurePreviewAnswer {
+  profile: ExposurePreview;
+}
+
 // The notification centre.
 
 /** The icon kinds the list knows; the server may send others, which get a neutral icon. */

@@ -23,8 +23,6 @@ const ROUTES = [
   ['discover/likes-received', '/discover/likes-received', 'Likes reçus'],
   ['notifications', '/notifications', 'Notifications'],
   ['insights/index', '/insights', 'Nuvelo Insights'],
-  ['insights/exposure-preview', '/insights/exposure-preview', 'Aperçu public'],
-  ['settings/discretion-guide', '/settings/discretion-guide', 'Guide discrétion'],
 ] as const;
 
 const TABS: readonly string[] = ['profile/index'];
@@ -61,7 +59,7 @@ it.each(ROUTES)('%s is titled and, off the tabs, has a way back', async (name, u
 });
 
 it.each([
-  ['a tab', '/profile', '/settings/discretion-guide', '/profile'],
+  ['a tab', '/profile', '/profile/edit', '/profile'],
   ['the feed', '/discover', '/discover/filters', '/discover'],
 ])('"Retour" goes back to the screen it was opened from (%s)', async (_case, from, to, expected) => {
   const view = openGroup(from);
