@@ -48,13 +48,13 @@ test('the preview shows Camille as others see her: public photos only, private o
   await page.getByText('Cherche : Une relation sérieuse').waitFor();
   await page.getByText('2 photos privées').waitFor();
 
-  const photo = page.getByRole('img', { name: 'Photo 1' });
-  await photo.waitFor();
+  // The browser renderer keeps the address it draws in a hidden <img>.
+  const drawn = (key: string) => page.locator(`img[src$="/uploads/demo/${key}.png"]`).waitFor({ state: 'attached' });
+  await drawn('camille-1');
   await page.getByRole('button', { name: 'Photo 2 sur 2' }).click();
-  await page.getByRole('img', { name: 'Photo 2' }).waitFor();
+  await drawn('camille-2');
   const shown = await page.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
-  assert.ok(shown.some((src) => src.endsWith('/uploads/demo/camille-2.png')), `shown: ${shown.join(', ')}`);
-  assert.ok(!shown.some((src) => /camille-[34]/.test(src)), 'a private photo was shown');
+  assert.ok(!shown.some((src) => /camille-[34]/.test(src)), `a private photo was drawn: ${shown.join(', ')}`);
 
   const asked = (await requests(stack)).filter((r) => r.path === '/api/v1/insights/exposure-preview');
   assert.deepEqual(asked.map((r) => r.status), [200]);
