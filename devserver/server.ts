@@ -16,6 +16,7 @@ import {
 } from './chat';
 import { chatDevRoutes, chatMediaRoutes, uploadToServe } from './chatMedia';
 import { contactShieldDevRoutes, contactShieldRoutes } from './contactShield';
+import { exposurePreviewRoutes } from './exposurePreview';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import { insightsRoutes } from './insights';
 import {
@@ -624,6 +625,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...pinRoutes,
     ...profileRoutes,
     ...publicProfileRoutes,
+    ...exposurePreviewRoutes,
     ...matchingRoutes,
     ...chatRoutes,
     ...chatMediaRoutes,

@@ -1,6 +1,6 @@
 import { apiClient } from './apiClient';
 import { queryString } from './query';
-import type { ExposurePreview, Insights, InsightsQuery } from './types';
+import type { ExposurePreviewAnswer, Insights, InsightsQuery } from './types';
 
 /** The keys of the insights query, in the order they travel. */
 export const INSIGHTS_QUERY_KEYS = [
@@ -23,5 +23,5 @@ export function insightsQuery(query?: InsightsQuery): string {
 export const insightsApi = {
   get: (query?: InsightsQuery) => apiClient.get<Insights>(`/api/v1/insights${insightsQuery(query)}`),
 
-  getExposurePreview: () => apiClient.get<{ profile: ExposurePreview }>('/api/v1/insights/exposure-preview'),
+  getExposurePreview: () => apiClient.get<ExposurePreviewAnswer | null>('/api/v1/insights/exposure-preview'),
 };

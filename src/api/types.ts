@@ -334,20 +334,28 @@ export interface Insights {
   summary: string;
 }
 
-/** The member's own profile as other members see it. */
+/**
+ * The member's own profile as other members see it: what the member's settings protect is left
+ * out by the server, private photos only counted.
+ */
 export interface ExposurePreview {
   displayName: string;
   age: number;
-  /** Kilometres as others see it; null or absent hides the line. */
+  /** Kilometres as others are shown them; null or absent when hidden. */
   distance?: number | null;
-  distanceApproximate: boolean;
+  distanceApproximate?: boolean;
   blurMode: boolean;
-  physicalDescription: string | null;
-  bio: string | null;
-  intent: Intent | null;
+  physicalDescription?: string | null;
+  bio?: string | null;
+  intent?: Intent | null;
   privatePhotosCount: number;
-  /** The photos others see, in display order. */
+  /** The photos others see, in display order; `isBlurred`: shown blurred to others. */
   photos: Photo[];
+}
+
+/** The answer of the preview: a record whose one member is the preview. */
+export interface ExposurePreviewAnswer {
+  profile: ExposurePreview;
 }
 
 // The notification centre.

@@ -37,11 +37,7 @@ export function ProfileDetails({ profile, ownIntent }: ProfileDetailsProps) {
 
   return (
     <View style={styles.details}>
-      <View style={styles.nameRow}>
-        <Text style={styles.name}>{profile.displayName}</Text>
-        {typeof profile.age === 'number' ? <Text style={styles.age}>{`${profile.age} ans`}</Text> : null}
-      </View>
-      {distance ? <Text style={styles.distance}>{distance}</Text> : null}
+      <NameAgeDistance name={profile.displayName} age={profile.age} distance={distance} />
 
       {profile.isVerified || profile.blurMode ? (
         <View style={styles.row}>
@@ -78,14 +74,34 @@ export function ProfileDetails({ profile, ownIntent }: ProfileDetailsProps) {
 
       {privateNote?.kind === 'access' ? <Text style={[styles.pill, styles.intent, styles.start]}>{privateNote.text}</Text> : null}
       {privateNote?.kind === 'locked' ? (
-        <View style={styles.locked}>
-          <Text style={styles.lock} aria-hidden>
-            🔒
-          </Text>
-          <Text style={styles.lockedCount}>{privateNote.text}</Text>
-          <Text style={[styles.body, styles.muted]}>Discutez pour qu&apos;elles vous soient révélées.</Text>
-        </View>
+        <LockedPhotosNote count={privateNote.text} note="Discutez pour qu'elles vous soient révélées." />
       ) : null}
+    </View>
+  );
+}
+
+/** The name with the age beside it ("29 ans"), and the distance line under them when there is one. */
+export function NameAgeDistance({ name, age, distance }: { name: string; age: unknown; distance: string | null }) {
+  return (
+    <>
+      <View style={styles.nameRow}>
+        <Text style={styles.name}>{name}</Text>
+        {typeof age === 'number' ? <Text style={styles.age}>{`${age} ans`}</Text> : null}
+      </View>
+      {distance ? <Text style={styles.distance}>{distance}</Text> : null}
+    </>
+  );
+}
+
+/** The block of private photos kept from the viewer: a lock, how many ("2 photos privées"), and how they open. */
+export function LockedPhotosNote({ count, note }: { count: string; note: string }) {
+  return (
+    <View style={styles.locked}>
+      <Text style={styles.lock} aria-hidden>
+        🔒
+      </Text>
+      <Text style={styles.lockedCount}>{count}</Text>
+      <Text style={[styles.body, styles.muted]}>{note}</Text>
     </View>
   );
 }

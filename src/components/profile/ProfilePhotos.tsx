@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Photo } from '@/api/types';
@@ -30,14 +30,22 @@ function useFadeIn(address: string | null) {
   return opacity;
 }
 
-/** The member's photos, one at a time, with dots and side zones to move between them. */
-export function ProfilePhotos({ photos, blurMode, index, onIndex, width }: ProfilePhotosProps) {
-  const count = photos.length;
-  const address = photoAddress(photos[index], blurMode);
-  const opacity = useFadeIn(address);
+export interface PhotoFrameProps {
+  /** The address of the photo shown; null or empty shows the stand-in figure. */
+  address: string | null;
+  /** The photo shown, for its name. */
+  index: number;
+  width: number;
+  height: number;
+  /** Drawn over the photo: the dots, the side zones. */
+  children?: ReactNode;
+}
 
+/** A photo area: the photo cropped to fill it and faded in, or a stand-in figure on the elevated ground. */
+export function PhotoFrame({ address, index, width, height, children }: PhotoFrameProps) {
+  const opacity = useFadeIn(address);
   return (
-    <View style={[styles.area, { width, height: width * 1.2 }]}>
+    <View style={[styles.area, { width, height }]}>
       {address ? (
         <Animated.Image
           source={{ uri: address }}
@@ -51,6 +59,18 @@ export function ProfilePhotos({ photos, blurMode, index, onIndex, width }: Profi
           👤
         </Text>
       )}
+      {children}
+    </View>
+  );
+}
+
+/** The member's photos, one at a time, with dots and side zones to move between them. */
+export function ProfilePhotos({ photos, blurMode, index, onIndex, width }: ProfilePhotosProps) {
+  const count = photos.length;
+  const address = photoAddress(photos[index], blurMode);
+
+  return (
+    <PhotoFrame address={address} index={index} width={width} height={width * 1.2}>
       {count > 1 && index > 0 ? (
         <Pressable
           {...buttonA11y('Photo précédente')}
@@ -69,20 +89,33 @@ export function ProfilePhotos({ photos, blurMode, index, onIndex, width }: Profi
           <Text style={styles.arrow}>›</Text>
         </Pressable>
       ) : null}
-      {count > 1 ? (
-        <View style={styles.dots}>
-          {photos.map((photo, i) => (
-            <Pressable
-              key={photo.id ?? i}
-              {...buttonA11y(`Photo ${i + 1} sur ${count}`)}
-              aria-selected={i === index}
-              hitSlop={spacing.sm}
-              onPress={() => onIndex(i)}
-              style={({ pressed }) => [styles.dot, i === index && styles.current, pressed && styles.pressed]}
-            />
-          ))}
-        </View>
-      ) : null}
+      <PhotoDots photos={photos} index={index} onIndex={onIndex} />
+    </PhotoFrame>
+  );
+}
+
+export interface PhotoDotsProps {
+  photos: readonly Pick<Photo, 'id'>[];
+  index: number;
+  onIndex: (index: number) => void;
+}
+
+/** One dot per photo at the bottom of a photo area, the current one wider; none for a single photo. */
+export function PhotoDots({ photos, index, onIndex }: PhotoDotsProps) {
+  const count = photos.length;
+  if (count <= 1) return null;
+  return (
+    <View style={styles.dots}>
+      {photos.map((photo, i) => (
+        <Pressable
+          key={photo.id ?? i}
+          {...buttonA11y(`Photo ${i + 1} sur ${count}`)}
+          aria-selected={i === index}
+          hitSlop={spacing.sm}
+          onPress={() => onIndex(i)}
+          style={({ pressed }) => [styles.dot, i === index && styles.current, pressed && styles.pressed]}
+        />
+      ))}
     </View>
   );
 }

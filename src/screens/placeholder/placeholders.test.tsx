@@ -20,8 +20,6 @@ const ROUTES = [
   ['profile/verify', '/profile/verify', "Vérification d'identité"],
   ['profile/phone-verify', '/profile/phone-verify', 'Lier mon téléphone'],
   ['notifications', '/notifications', 'Notifications'],
-  ['insights/exposure-preview', '/insights/exposure-preview', 'Aperçu public'],
-  ['settings/discretion-guide', '/settings/discretion-guide', 'Guide discrétion'],
 ] as const;
 
 const TABS: readonly string[] = ['profile/index'];
@@ -58,7 +56,7 @@ it.each(ROUTES)('%s is titled and, off the tabs, has a way back', async (name, u
 });
 
 it.each([
-  ['a tab', '/profile', '/settings/discretion-guide', '/profile'],
+  ['a tab', '/profile', '/profile/edit', '/profile'],
   ['the feed', '/discover', '/profile/verify', '/discover'],
 ])('"Retour" goes back to the screen it was opened from (%s)', async (_case, from, to, expected) => {
   const view = openGroup(from);

@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/ExposurePreviewPlaceholder';
+export { default } from '@/screens/insights/ExposurePreviewScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/DiscretionGuidePlaceholder';
+export { default } from '@/screens/settings/DiscretionGuideScreen';
