@@ -219,17 +219,23 @@ const PROFILE_FIELDS: Record<string, Check> = {
   notifications: (v) => ({ ...DEFAULT_NOTIFICATIONS, ...(notifications(v) as object) }),
 };
 
-/** Whole years between a "YYYY-MM-DD" birth date and today; throws on a bad date. */
-function ageFrom(birthDate: unknown, now: number): number {
+/**
+ * Whole years between a "YYYY-MM-DD" birth date and today (UTC); someone born on 29 February
+ * has the birthday on 28 February in a common year. Throws on a bad date.
+ */
+export function ageFrom(birthDate: unknown, now: number): number {
   const match = typeof birthDate === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate) : null;
   const date = match ? new Date(Date.UTC(+match[1], +match[2] - 1, +match[3])) : null;
   if (!match || !date || date.getUTCMonth() !== +match[2] - 1 || date.getUTCDate() !== +match[3]) {
     return fail('Date de naissance invalide (AAAA-MM-JJ).');
   }
   const today = new Date(now);
-  let age = today.getUTCFullYear() - date.getUTCFullYear();
+  const year = today.getUTCFullYear();
+  const commonYear = new Date(Date.UTC(year, 1, 29)).getUTCMonth() !== 1;
+  const birthday = date.getUTCMonth() === 1 && date.getUTCDate() === 29 && commonYear ? 28 : date.getUTCDate();
+  let age = year - date.getUTCFullYear();
   const month = today.getUTCMonth() - date.getUTCMonth();
-  if (month < 0 || (month === 0 && today.getUTCDate() < date.getUTCDate())) age -= 1;
+  if (month < 0 || (month === 0 && today.getUTCDate() < birthday)) age -= 1;
   return age;
 }
 

@@ -24,6 +24,12 @@ export interface ButtonProps {
   compact?: boolean;
   /** A glyph drawn before the label ("✕", "❤"); it is not part of the accessible name. */
   icon?: string;
+  /**
+   * How the button looks while it cannot be pressed. faded: its own colours, faded. muted: the
+   * elevated surface at 60 %; the label or spinner takes the tertiary text colour while disabled
+   * and keeps its own while only busy (the main action of an onboarding step).
+   */
+  inactiveLook?: 'faded' | 'muted';
 }
 
 const LABEL_COLOR = {
@@ -42,9 +48,12 @@ export function Button({
   half = false,
   compact = false,
   icon,
+  inactiveLook = 'faded',
 }: ButtonProps) {
   const inactive = disabled || busy;
   const bare = variant === 'text' || variant === 'accent';
+  const muted = inactive && inactiveLook === 'muted';
+  const tint = muted && disabled ? colors.text.muted : LABEL_COLOR[variant];
   return (
     <Pressable
       {...buttonA11y(label, { disabled, busy })}
@@ -57,18 +66,18 @@ export function Button({
         variant === 'secondary' && styles.secondary,
         compact && !bare && styles.compact,
         half && styles.half,
-        inactive && styles.inactive,
+        inactive && (muted ? styles.muted : styles.inactive),
         pressed && styles.pressed,
       ]}
     >
       {/* Hidden rather than removed while busy, so the button keeps its size. */}
-      <Text style={[styles.label, { color: LABEL_COLOR[variant] }, busy && styles.hidden]}>
+      <Text style={[styles.label, { color: tint }, busy && styles.hidden]}>
         {icon ? <Text aria-hidden>{`${icon}\u00A0\u00A0`}</Text> : null}
         {label}
       </Text>
       {busy ? (
         <View style={styles.spinner} aria-hidden>
-          <ActivityIndicator color={LABEL_COLOR[variant]} />
+          <ActivityIndicator color={tint} />
         </View>
       ) : null}
     </Pressable>
@@ -89,6 +98,7 @@ const styles = StyleSheet.create({
   compact: { minHeight: 48, paddingHorizontal: spacing.md },
   half: { flex: 1, paddingHorizontal: spacing.md },
   inactive: { opacity: 0.45 },
+  muted: { backgroundColor: colors.background.secondary, opacity: 0.6 },
   pressed: { opacity: 0.7 },
   label: { ...discreet.text.button, fontFamily: discreet.font.sans, textAlign: 'center' },
   hidden: { opacity: 0 },

@@ -1,3 +1,4 @@
+import { router, useNavigation } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -8,6 +9,8 @@ import { useSignInStore } from '@/stores/useSignInStore';
 import { authResult, mockedAuthApi } from '@/test-utils/authApiMock';
 import { mockedProfileApi } from '@/test-utils/profileApiMock';
 import { resetStores } from '@/test-utils/stores';
+
+import OnboardingLayout from '../onboarding/OnboardingLayout';
 
 import AuthLayout, { isAuthenticatedRoute } from './AuthLayout';
 import OtpScreen from './OtpScreen';
@@ -29,17 +32,29 @@ function stub(text: string) {
   };
 }
 
+const STEPS = [
+  'step-1-identity',
+  'step-2-photos',
+  'step-3-preferences',
+  'step-4-bio',
+  'step-5-contact-shield',
+  'step-6-lifestyle',
+];
+
 const routes = {
   '(auth)/_layout': AuthLayout,
-  '(auth)/phone': stub('phone'),
-  '(auth)/otp': OtpScreen,
-  '(auth)/security': stub('security'),
   '(auth)/terms-acceptance': stub('terms'),
   '(auth)/how-it-works': stub('how'),
-  '(auth)/onboarding/step-1-identity': stub('step 1'),
-  '(auth)/onboarding/step-2-photos': stub('step 2'),
+  '(auth)/phone': stub('phone'),
+  '(auth)/otp': OtpScreen,
+  '(auth)/otp-email': stub('otp email'),
+  '(auth)/email': stub('email'),
+  '(auth)/security': stub('security'),
+  '(auth)/onboarding/_layout': OnboardingLayout,
+  ...Object.fromEntries(STEPS.map((name, i) => [`(auth)/onboarding/${name}`, stub(`step ${i + 1}`)])),
   '(app)/discover': Feed,
 };
+
 
 const signedIn = () =>
   useAuthStore.setState({ ...initialSessionState, isLoading: false, isAuthenticated: true, accessToken: 'a.b.c' });
@@ -56,11 +71,44 @@ it.each([
   ['/security', 'security'],
   ['/terms-acceptance', 'terms'],
   ['/how-it-works', 'how'],
-  ['/onboarding/step-1-identity', 'step 1'],
 ])('a signed-in member opening %s sees %s', async (url, text) => {
   signedIn();
   renderRouter(routes, { initialUrl: url });
   expect(await screen.findByText(text)).toBeTruthy();
+});
+
+it.each(STEPS)('a signed-in member stays on the onboarding step %s', async (name) => {
+  signedIn();
+  renderRouter(routes, { initialUrl: `/onboarding/${name}` });
+  expect(await screen.findByText(`step ${STEPS.indexOf(name) + 1}`)).toBeTruthy();
+  expect(feedRenders).not.toHaveBeenCalled();
+});
+
+it('declares its screens in order, the onboarding steps in a stack of their own', async () => {
+  const seen: Record<string, string[]> = {};
+  // A screen that notes the names of the screens of the navigator it sits in.
+  const probe = (text: string) =>
+    function Probe() {
+      seen[text] = useNavigation().getState()?.routeNames ?? [];
+      return <Text>{text}</Text>;
+    };
+  const probed = { ...routes, '(auth)/phone': probe('phone'), '(auth)/onboarding/step-1-identity': probe('step 1') };
+  renderRouter(probed, { initialUrl: '/phone' });
+  expect(await screen.findByText('phone')).toBeTruthy();
+  act(() => router.push('/onboarding/step-1-identity'));
+  expect(await screen.findByText('step 1')).toBeTruthy();
+  // Screens the layout does not declare ("terms-acceptance") come after the declared ones.
+  expect(seen.phone).toEqual([
+    'email',
+    'otp-email',
+    'phone',
+    'otp',
+    'security',
+    'onboarding',
+    'how-it-works',
+    'terms-acceptance',
+  ]);
+  expect(seen['step 1']).toEqual(STEPS);
 });
 
 it('lets a signed-out member stay on phone entry', async () => {

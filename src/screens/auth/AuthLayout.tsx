@@ -29,12 +29,15 @@ export default function AuthLayout() {
   if (isAuthenticated && !holdRedirect && !isAuthenticatedRoute(pathname)) {
     return <Redirect href="/(app)/discover" />;
   }
-  // "email", "otp-email" and the onboarding group join this list once their routes exist.
+  // "terms-acceptance" is a screen of the group too, placed after the declared ones.
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } }}>
+      <Stack.Screen name="email" />
+      <Stack.Screen name="otp-email" />
       <Stack.Screen name="phone" />
       <Stack.Screen name="otp" />
       <Stack.Screen name="security" />
+      <Stack.Screen name="onboarding" />
       <Stack.Screen name="how-it-works" />
     </Stack>
   );
