@@ -16,6 +16,7 @@ import {
 } from './chat';
 import { chatDevRoutes, chatMediaRoutes, uploadToServe } from './chatMedia';
 import { contactShieldDevRoutes, contactShieldRoutes } from './contactShield';
+import { heldIncompleteDevRoutes } from './heldIncomplete';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import {
   discoverLockOf,
@@ -631,7 +632,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...notificationRoutes,
     ...contactShieldRoutes,
   ]);
-  const hookRoutes = compile([...devRoutes, ...chatDevRoutes, ...moderationDevRoutes, ...contactShieldDevRoutes]);
+  const hookRoutes = compile([
+    ...devRoutes,
+    ...chatDevRoutes,
+    ...moderationDevRoutes,
+    ...contactShieldDevRoutes,
+    ...heldIncompleteDevRoutes,
+  ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 
   async function route(req: IncomingMessage, routes: CompiledRoute[], url: URL): Promise<Reply> {
