@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { requireAuth } from './auth';
+import { isHeldIncomplete } from './heldIncomplete';
 import { Failure, invalid, noContent, notFound, ok, parseMultipart, type Ctx, type Route } from './http';
 import { iso, nowMs, type Member, type PhotoRecord, type State } from './state';
 
@@ -54,8 +55,9 @@ export function defaultProfile(): Record<string, unknown> {
   };
 }
 
-/** Active once the four things onboarding asks for are there: name, gender, search and a photo. */
+/** Active once the four things onboarding asks for are there: name, gender, search and a photo (unless held by the hook). */
 export function profileStatus(member: Member): 'active' | 'incomplete' {
+  if (isHeldIncomplete(member)) return 'incomplete';
   const p = member.profile;
   const named = typeof p.displayName === 'string' && p.displayName.trim() !== '';
   return named && p.gender && p.lookingFor && member.photos.length > 0 ? 'active' : 'incomplete';

@@ -230,6 +230,19 @@ export function seed(state: State): void {
       },
       { displayName: 'Marc', age: 41, gender: 'male', lookingFor: 'women', intent: 'discreet' },
     ),
+    // Signs in by e-mail only (elise@nuvelo.test): terms accepted, active, lands on the feed. Incognito, so
+    // that she stays out of every other member's feed; she borrows Nadia's demo picture.
+    member(
+      state,
+      'user-elise',
+      {
+        email: 'elise@nuvelo.test',
+        phoneVerifiedAt: null,
+        emailVerifiedAt: nowMs(state) - 60 * DAY_MS,
+        photos: photos('nadia-1').map((photo) => ({ ...photo, id: 'photo-elise-1' })),
+      },
+      { displayName: 'Élise', age: 30, gender: 'female', lookingFor: 'men', intent: 'serious', incognitoMode: true },
+    ),
   ];
   for (const m of [...members, ...discoveryMembers(state), ...camilleLikers(state)]) state.members.set(m.id, m);
   seedActivity(state);

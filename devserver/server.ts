@@ -17,6 +17,7 @@ import {
 import { chatDevRoutes, chatMediaRoutes, uploadToServe } from './chatMedia';
 import { contactShieldDevRoutes, contactShieldRoutes } from './contactShield';
 import { exposurePreviewRoutes } from './exposurePreview';
+import { heldIncompleteDevRoutes } from './heldIncomplete';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import { insightsRoutes } from './insights';
 import {
@@ -635,7 +636,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...contactShieldRoutes,
     ...insightsRoutes,
   ]);
-  const hookRoutes = compile([...devRoutes, ...chatDevRoutes, ...moderationDevRoutes, ...contactShieldDevRoutes]);
+  const hookRoutes = compile([
+    ...devRoutes,
+    ...chatDevRoutes,
+    ...moderationDevRoutes,
+    ...contactShieldDevRoutes,
+    ...heldIncompleteDevRoutes,
+  ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 
   async function route(req: IncomingMessage, routes: CompiledRoute[], url: URL): Promise<Reply> {

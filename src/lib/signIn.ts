@@ -13,3 +13,15 @@ export function daysSince(iso: string, now: number = Date.now()): number {
   const elapsed = Math.floor((now - new Date(iso).getTime()) / DAY_MS);
   return Number.isFinite(elapsed) && elapsed > 1 ? elapsed : 1;
 }
+
+/** Lower-cased, then without surrounding white space: the form in which an address is sent and shown. */
+export function normaliseEmail(value: string): string {
+  return value.toLowerCase().trim();
+}
+
+/** Something before one "@", and a domain with a point that has a character on each side; no white space. */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmailAddress(value: string): boolean {
+  return EMAIL_PATTERN.test(value);
+}

@@ -24,3 +24,15 @@ export function chooseLanding(profile: OwnProfile | null, isNewUser: boolean): S
   if (profile.status !== 'incomplete') return '/(app)/discover';
   return onboardingRoute(profile);
 }
+
+export type EmailSignInLanding = '/(auth)/terms-acceptance' | '/(app)/profile/edit' | '/(app)/discover';
+
+/**
+ * Where a member lands after an e-mail code. Terms come first: a member without accepted terms
+ * (or whose profile cannot be fetched) goes to them, never through the signed-in group. The
+ * security set-up is not offered on this road; it stays in the settings.
+ */
+export function chooseEmailLanding(profile: OwnProfile | null, isNewUser: boolean): EmailSignInLanding {
+  if (!profile || !profile.termsAcceptedAt) return '/(auth)/terms-acceptance';
+  return isNewUser ? '/(app)/profile/edit' : '/(app)/discover';
+}

@@ -3,10 +3,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Heading } from '@/components/ui';
-import { openLegalDoc } from '@/lib/legalDocs';
-import { colors, discreet, spacing, typography } from '@/theme/tokens';
+import { discreet, spacing, typography } from '@/theme/tokens';
 
-import { InlineLink } from './InlineLink';
+import { LegalLine } from './LegalLine';
 
 export interface MarketingBlockProps {
   onContinue: () => void;
@@ -52,16 +51,7 @@ export function MarketingBlock({ onContinue, onHowItWorks }: MarketingBlockProps
         <Button label="Voir comment ça marche" variant="secondary" onPress={onHowItWorks} />
       </View>
 
-      <Text style={styles.legal}>
-        En continuant, vous acceptez nos{' '}
-        <InlineLink label="conditions" onPress={() => void openLegalDoc('cgu')} style={styles.legalLink} /> et notre{' '}
-        <InlineLink
-          label="politique de confidentialité"
-          onPress={() => void openLegalDoc('privacy')}
-          style={styles.legalLink}
-        />
-        .
-      </Text>
+      <LegalLine termsLabel="conditions" privacyLabel="politique de confidentialité" />
     </View>
   );
 }
@@ -76,11 +66,4 @@ const styles = StyleSheet.create({
   featureTitle: { ...discreet.text.h2, fontSize: typography.sizes.md, fontFamily: discreet.font.sans, color: discreet.color.fgPrimary },
   featureDescription: { ...discreet.text.small, fontFamily: discreet.font.sans, color: discreet.color.fgSecondary },
   actions: { gap: spacing.sm },
-  legal: {
-    ...discreet.text.caption,
-    fontFamily: discreet.font.sans,
-    color: discreet.color.fgTertiary,
-    textAlign: 'center',
-  },
-  legalLink: { color: colors.text.secondary },
 });

@@ -1,29 +1,28 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
 
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 
 export const OTP_LENGTH = 6;
 
-export interface OtpInputHandle {
-  focusFirst(): void;
-}
-
 export interface OtpInputProps {
   /** One entry per box: '' or a single digit. */
   digits: string[];
   onChange: (next: string[]) => void;
   editable: boolean;
-  ref?: Ref<OtpInputHandle>;
+  /** Each new value above 0 puts the focus on the first box (after a refused code). */
+  focusFirstOn?: number;
 }
 
 const DIGITS_ONLY = /^\d*$/;
 
 /** Six one-digit boxes. A pasted code stays in the box it was pasted into. */
-export function OtpInput({ digits, onChange, editable, ref }: OtpInputProps) {
+export function OtpInput({ digits, onChange, editable, focusFirstOn = 0 }: OtpInputProps) {
   const inputs = useRef<(TextInput | null)[]>([]);
 
-  useImperativeHandle(ref, () => ({ focusFirst: () => inputs.current[0]?.focus() }), []);
+  useEffect(() => {
+    if (focusFirstOn > 0) inputs.current[0]?.focus();
+  }, [focusFirstOn]);
 
   const change = (index: number, text: string) => {
     if (!DIGITS_ONLY.test(text)) return;

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Heading, TextField } from '@/components/ui';
 import { discreet, spacing } from '@/theme/tokens';
+
+import { SignInSwitchLink } from './SignInSwitchLink';
 
 export interface PhoneInputBlockProps {
   phone: string;
@@ -51,16 +53,7 @@ export function PhoneInputBlock({
         <Button label="Retour" variant="secondary" onPress={onBack} />
       </View>
 
-      {enableEmailAuth && onEmail ? (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Connexion par email"
-          onPress={onEmail}
-          style={({ pressed }) => [styles.emailLink, pressed && styles.pressed]}
-        >
-          <Text style={styles.emailLinkText}>Connexion par email</Text>
-        </Pressable>
-      ) : null}
+      {enableEmailAuth && onEmail ? <SignInSwitchLink label="Connexion par email" onPress={onEmail} /> : null}
     </View>
   );
 }
@@ -70,7 +63,4 @@ const styles = StyleSheet.create({
   lead: { ...discreet.text.body, fontFamily: discreet.font.sans, color: discreet.color.fgSecondary },
   field: { marginTop: spacing.sm },
   actions: { gap: spacing.sm, marginTop: spacing.sm },
-  emailLink: { alignSelf: 'center', padding: spacing.sm },
-  emailLinkText: { ...discreet.text.small, color: discreet.color.fgSecondary, textDecorationLine: 'underline' },
-  pressed: { opacity: 0.6 },
 });

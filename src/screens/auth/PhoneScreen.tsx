@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureMessage } from '@/api/ApiError';
 import { MarketingBlock } from '@/components/auth/MarketingBlock';
 import { NuveloLogo } from '@/components/auth/NuveloLogo';
 import { PhoneInputBlock } from '@/components/auth/PhoneInputBlock';
+import { useCodeRequest } from '@/components/auth/useCodeRequest';
 import { Screen } from '@/components/ui';
 import { useSignInStore } from '@/stores/useSignInStore';
 
@@ -16,29 +16,13 @@ export default function PhoneScreen() {
   const router = useRouter();
   const [phone, setPhone] = useState('+230');
   const [showPhoneBlock, setShowPhoneBlock] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const sending = useRef(false);
+  const { isLoading, error, setError, send } = useCodeRequest();
 
-  const submit = async () => {
-    if (sending.current) return;
-    setError(null);
-    sending.current = true;
-    setIsLoading(true);
-    const result = await useSignInStore.getState().requestCode(phone);
-    sending.current = false;
-    setIsLoading(false);
-    switch (result.kind) {
-      case 'invalid-phone':
-        setError('Numéro de téléphone invalide');
-        return;
-      case 'failed':
-        setError(failureMessage(result.error, "Erreur lors de l'envoi du code"));
-        return;
-      case 'sent':
-        router.push({ pathname: '/(auth)/otp', params: { phone: result.phone } });
-    }
-  };
+  const submit = () =>
+    void send(() => useSignInStore.getState().requestCode(phone), {
+      invalid: 'Numéro de téléphone invalide',
+      onSent: (result) => router.push({ pathname: '/(auth)/otp', params: { phone: result.phone } }),
+    });
 
   const back = () => {
     setError(null);
