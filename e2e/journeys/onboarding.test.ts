@@ -135,7 +135,7 @@ test('how it works opens from the welcome block and "Continuer" comes back to it
   await page.getByRole('button', { name: 'Continuer avec mon numéro' }).waitFor();
 });
 
-test.skip('how it works tells the four steps and its chevron goes back', async () => {
+test('how it works tells the four steps and its chevron goes back', async () => {
   const { page } = await openApp(stack);
   await page.getByRole('button', { name: 'Voir comment ça marche' }).click();
   await waitForPath(page, '/how-it-works');
@@ -146,7 +146,7 @@ test.skip('how it works tells the four steps and its chevron goes back', async (
   await waitForPath(page, '/phone');
 });
 
-test.skip('a newcomer goes through the code, the security screen, the terms and the six steps to the feed', async () => {
+test('a newcomer goes through the code, the security screen, the terms and the six steps to the feed', async () => {
   const phone = '+23057990201';
   const { page, paths } = await openApp(stack);
   await askForCode(page, phone);
@@ -179,7 +179,7 @@ test.skip('a newcomer goes through the code, the security screen, the terms and 
   );
 });
 
-test.skip('Léa, seeded without a photo, resumes at step 2, adds one and finishes', async () => {
+test('Léa, seeded without a photo, resumes at step 2, adds one and finishes', async () => {
   const { page, paths } = await openApp(stack);
   await askForCode(page, LEA);
   await typeCode(page, await realCode(stack, LEA));
@@ -191,7 +191,7 @@ test.skip('Léa, seeded without a photo, resumes at step 2, adds one and finishe
   assert.equal((await ownProfile(LEA)).status, 'active');
 });
 
-test.skip('step 4 tells a member whose profile the server does not confirm, without an empty list of items', async () => {
+test('step 4 tells a member whose profile the server does not confirm, without an empty list of items', async () => {
   // Camille's profile is complete; the stand-in still holds it incomplete.
   await stack.dev('/__dev/incomplete', { phone: CAMILLE, on: true });
   const page = await openMember(stack, CAMILLE, '/onboarding/step-4-bio');
