@@ -1,1 +1,1 @@
-export { default } from '@/screens/auth/EmailScreen';
+export { EmailLazy as default } from '@/screens/auth/lazyAuthScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/auth/HowItWorksScreen';
+export { HowItWorksLazy as default } from '@/screens/auth/lazyAuthScreens';

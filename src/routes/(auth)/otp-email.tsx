@@ -1,1 +1,1 @@
-export { default } from '@/screens/auth/OtpEmailScreen';
+export { OtpEmailLazy as default } from '@/screens/auth/lazyAuthScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/auth/SecurityOnboardingScreen';
+export { SecurityOnboardingLazy as default } from '@/screens/auth/lazyAuthScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/auth/TermsAcceptanceScreen';
+export { TermsAcceptanceLazy as default } from '@/screens/auth/lazyAuthScreens';

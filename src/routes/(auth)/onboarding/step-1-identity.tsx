@@ -1,1 +1,1 @@
-export { default } from '@/screens/onboarding/Step1Identity';
+export { Step1IdentityScreen as default } from '@/screens/onboarding/lazySteps';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/onboarding/Step2Photos';
+export { Step2PhotosScreen as default } from '@/screens/onboarding/lazySteps';

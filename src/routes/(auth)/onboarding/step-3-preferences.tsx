@@ -1,1 +1,1 @@
-export { default } from '@/screens/onboarding/Step3Preferences';
+export { Step3PreferencesScreen as default } from '@/screens/onboarding/lazySteps';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/onboarding/Step4Bio';
+export { Step4BioScreen as default } from '@/screens/onboarding/lazySteps';

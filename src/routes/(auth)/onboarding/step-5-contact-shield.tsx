@@ -1,1 +1,1 @@
-export { default } from '@/screens/onboarding/Step5ContactShield';
+export { Step5ContactShieldScreen as default } from '@/screens/onboarding/lazySteps';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/onboarding/Step6Lifestyle';
+export { Step6LifestyleScreen as default } from '@/screens/onboarding/lazySteps';
