@@ -5,8 +5,9 @@ import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js'
 // given by the caller. What goes through here is as private as the numbers themselves: nothing is
 // logged, kept or thrown with a number or a digest in it.
 
-/** At most this many digests go in one synchronisation. */
-export const CONTACT_SHIELD_MAX_HASHES = 5000;
+import { CONTACT_SHIELD_MAX_HASHES } from './contactShieldLimits';
+
+export { CONTACT_SHIELD_MAX_HASHES };
 
 /** SHA-256 of a text as 64 hexadecimal digits. */
 export type HashText = (text: string) => Promise<string>;

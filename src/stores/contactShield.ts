@@ -1,7 +1,6 @@
 import { getLocales } from 'expo-localization';
 
 import { contactShieldApi } from '@/api/contactShieldApi';
-import { contactShieldPass } from '@/security/contactShieldHashes';
 import { readPhoneNumberTexts, requestContactsPermission } from '@/security/contacts';
 import { sha256Hex } from '@/security/decoyPin';
 
@@ -49,6 +48,8 @@ function defaultRegion(): string {
 export async function syncContactShield(): Promise<ContactShieldSyncResult> {
   if (!(await requestContactsPermission())) throw new ContactShieldPermissionDenied();
   const texts = await readPhoneNumberTexts();
+  // The phone-number library loads with the first synchronisation, not with the screens that offer it.
+  const { contactShieldPass } = await import('@/security/contactShieldHashes');
   const { hashes, skipped, leftOut } = await contactShieldPass(texts, defaultRegion(), sha256Hex);
   const answer = await contactShieldApi.sync(hashes);
   const fields = answer !== null && typeof answer === 'object' ? answer : {};

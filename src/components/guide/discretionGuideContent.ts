@@ -1,7 +1,7 @@
 // What the discretion guide explains: each protection as this app applies it, grouped as the
 // settings are. Every description is a promise the app keeps; change it with the feature.
 import { PHYSICAL_DESCRIPTION_MIN_LENGTH } from '@/lib/errorCodes';
-import { CONTACT_SHIELD_MAX_HASHES } from '@/security/contactShieldHashes';
+import { CONTACT_SHIELD_MAX_HASHES } from '@/security/contactShieldLimits';
 
 /** Where every card's link leads: the settings, where each protection is switched. */
 export const GUIDE_SETTINGS_ROUTE = '/(app)/settings';

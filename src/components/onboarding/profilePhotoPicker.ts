@@ -1,5 +1,3 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import type { PickedPhoto } from '@/components/chat/photoPicker';
 
 /** Profile photos are portraits, as the grid and the cards draw them. */
@@ -11,6 +9,8 @@ const PROFILE_PHOTO_ASPECT: [number, number] = [3, 4];
  * file chooser (without cropping) and gives an object URL ("blob:…") with the file's own type.
  */
 export async function pickProfilePhoto(): Promise<PickedPhoto | null> {
+  // Loaded when a photo is first asked for, not with the step.
+  const { launchImageLibraryAsync } = await import('expo-image-picker');
   const result = await launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsEditing: true,

@@ -1,5 +1,5 @@
 // The alerts of the security settings.
-import { CONTACT_SHIELD_MAX_HASHES } from '@/security/contactShieldHashes';
+import { CONTACT_SHIELD_MAX_HASHES } from '@/security/contactShieldLimits';
 
 /** The most numbers one contact-shield upload takes. */
 export const CONTACT_SHIELD_LIMIT = CONTACT_SHIELD_MAX_HASHES;
