@@ -1,15 +1,10 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { Button, Heading, Screen } from '@/components/ui';
 
-export const BACK_LABEL = 'Retour';
+import { useGoBack } from './useGoBack';
 
-/** Goes back, or to the feed when there is nothing to go back to (a link opened directly). */
-export function useGoBack(): () => void {
-  const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace('/(app)/discover'));
-}
+export const BACK_LABEL = 'Retour';
 
 export interface AppPlaceholderProps {
   title: string;

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useGoBack } from '@/components/app/AppPlaceholder';
+import { useGoBack } from '@/components/app/useGoBack';
 import { FilterCaption, FilterChips } from '@/components/filters/FilterChips';
 import { applyLabel, clampHeight, copyFilters, settledFilters, toggled, type FilterListKey } from '@/components/filters/filterDraft';
 import {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LikeReceived } from '@/api/types';
-import { useGoBack } from '@/components/app/AppPlaceholder';
+import { useGoBack } from '@/components/app/useGoBack';
 import { LikeReceivedCard } from '@/components/likes/LikeReceivedCard';
 import { LIKES_TITLE, likeBackFailureText, loadFailureText } from '@/components/likes/likesTexts';
 import { Button, buttonA11y, Heading, Screen, scrollAreaA11y } from '@/components/ui';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
 import type { Insights } from '@/api/types';
-import { useGoBack } from '@/components/app/AppPlaceholder';
+import { useGoBack } from '@/components/app/useGoBack';
 import { AdvancedAnalysisCard } from '@/components/insights/AdvancedAnalysisCard';
 import { InsightsHeader } from '@/components/insights/InsightsHeader';
 import { PerformanceCard } from '@/components/insights/PerformanceCard';

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useGoBack } from '@/components/app/AppPlaceholder';
+import { useGoBack } from '@/components/app/useGoBack';
 import { log } from '@/lib/log';
 
 /** The parts of a navigator's state that tell which screen lies below the current one. */
