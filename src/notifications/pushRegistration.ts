@@ -4,6 +4,7 @@ import { currentAccessToken, tryRefreshToken } from '@/api/apiClient';
 import { profileApi, PushTokenUploadError } from '@/api/profileApi';
 import { config } from '@/lib/config';
 import { log } from '@/lib/log';
+import { openScreen } from '@/lib/openScreen';
 
 import * as push from './pushService';
 
@@ -38,7 +39,7 @@ export function pushTapRoute(data: unknown): string {
 /** Opens the screen of a tapped notification (given its data) over the current one. */
 export function handleNotificationTap(data: unknown): void {
   try {
-    router.push(pushTapRoute(data) as Href);
+    openScreen(router, pushTapRoute(data) as Href);
   } catch {
     log.warn('[push] could not open the tapped notification');
   }

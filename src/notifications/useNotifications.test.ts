@@ -6,6 +6,7 @@ import { resetStores } from '@/test-utils/stores';
 
 import { useNotifications, useUnreadCount } from './useNotifications';
 
+jest.mock('expo-router', () => ({ useFocusEffect: require('@/test-utils/router').useFocusFromMount }));
 jest.mock('@/api/notificationApi', () => require('@/test-utils/notificationApiMock').notificationApiModule());
 
 const fetchInitial = jest.fn(async () => {});

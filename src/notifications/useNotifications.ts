@@ -1,19 +1,23 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useAppNotificationStore } from '@/stores/useAppNotificationStore';
 import { useAuthStore } from '@/stores/useAuthStore';
 
 /**
- * The notification centre for its screen: loads the first page when the screen is shown with a
- * signed-in member, and again each time a member signs in.
+ * The notification centre for its screen: loads the first page each time the screen comes into
+ * view with a signed-in member (every opening, and every return to it from a screen above), and
+ * again each time a member signs in.
  */
 export function useNotifications() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
 
-  useEffect(() => {
-    if (isAuthenticated) void useAppNotificationStore.getState().fetchInitial();
-  }, [isAuthenticated]);
+  useFocusEffect(
+    useCallback(() => {
+      if (isAuthenticated) void useAppNotificationStore.getState().fetchInitial();
+    }, [isAuthenticated]),
+  );
 
   return useAppNotificationStore(
     useShallow((s) => ({

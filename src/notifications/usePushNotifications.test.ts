@@ -11,7 +11,7 @@ import * as registration from './pushRegistration';
 import * as push from './pushService';
 import { usePushNotifications } from './usePushNotifications';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() } }));
 jest.mock('./pushService', () => ({
   isPushAvailable: jest.fn(() => true),
   presentInForeground: jest.fn(),
@@ -117,7 +117,9 @@ it('routes taps while mounted, and stops listening on unmount', async () => {
   await settle();
   tap?.({ type: 'message', matchId: 'm1' });
   tap?.({ type: 'like' });
-  expect(jest.mocked(router.push).mock.calls).toEqual([['/(app)/chat/m1'], ['/(app)/matches']]);
+  expect(jest.mocked(router.push).mock.calls).toEqual([['/(app)/chat/m1']]);
+  // The matches are a tab: reached by going down to the tabs, never stacked above them.
+  expect(jest.mocked(router.dismissTo).mock.calls).toEqual([['/(app)/matches']]);
   view.unmount();
   expect(stopTaps).toHaveBeenCalledTimes(1);
 });

@@ -8,6 +8,7 @@ import { deferred } from '@/test-utils/notificationApiMock';
 import { colors } from '@/theme/tokens';
 
 import { AudioMessage, type AudioMessageProps } from './AudioMessage';
+import { ConversationShownContext } from './conversationShown';
 import { loadVoicePlayer, setPlaybackMode, type VoicePlayer, type VoiceStatus } from './voicePlayback';
 
 jest.mock('./voicePlayback', () => ({
@@ -146,4 +147,39 @@ it('a sound that finishes loading after the bubble has gone is released at once'
   await act(async () => pending.resolve(sound));
   expect(sound.release).toHaveBeenCalledTimes(1);
   expect(showAlert).not.toHaveBeenCalled();
+});
+
+describe('when the conversation leaves view', () => {
+  const inConversation = (shown: boolean) => (
+    <ConversationShownContext.Provider value={shown}>
+      <AudioMessage mediaKey="a.m4a" isOwn={false} durationMs={20000} />
+    </ConversationShownContext.Provider>
+  );
+
+  it('stops the playing note; the next tap loads it again from the start', async () => {
+    const view = render(inConversation(true));
+    fireEvent.press(screen.getByRole('button', PLAY));
+    await settle();
+    report({ positionMs: 5000, durationMs: 20000 });
+    view.rerender(inConversation(false));
+    expect(sound.release).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', PLAY)).toBeOnTheScreen();
+    expect(screen.getByText('0:20')).toBeOnTheScreen();
+    view.rerender(inConversation(true));
+    fireEvent.press(screen.getByRole('button', PLAY));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a note that finishes loading after the conversation left view', async () => {
+    const pending = deferred<VoicePlayer>();
+    load.mockReturnValue(pending.promise);
+    const view = render(inConversation(true));
+    fireEvent.press(screen.getByRole('button', PLAY));
+    await settle();
+    view.rerender(inConversation(false));
+    await act(async () => pending.resolve(sound));
+    expect(sound.release).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', PLAY)).toBeOnTheScreen();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonA11y } from '@/components/ui';
@@ -8,6 +8,7 @@ import { colors, discreet } from '@/theme/tokens';
 
 import { audioTimeLabel, isBarPlayed, makeAudioStatusHandler, WAVEFORM_HEIGHTS, type SoundHolder } from './audioStatus';
 import { bubbleColors, holdToDelete } from './bubbleParts';
+import { ConversationShownContext } from './conversationShown';
 import { loadVoicePlayer, setPlaybackMode } from './voicePlayback';
 
 export interface AudioMessageProps {
@@ -29,6 +30,8 @@ export function AudioMessage({ mediaKey, mediaUrl, isOwn, durationMs, onLongPres
   const [loading, setLoading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [position, setPosition] = useState(0);
+  const shown = useContext(ConversationShownContext);
+  const shownRef = useRef(shown);
 
   useEffect(() => {
     mounted.current = true;
@@ -39,6 +42,19 @@ export function AudioMessage({ mediaKey, mediaUrl, isOwn, durationMs, onLongPres
       current.sound = null;
     };
   }, []);
+
+  // The conversation left view: the note stops, and starts over at the next tap.
+  useEffect(() => {
+    shownRef.current = shown;
+    if (shown) return;
+    const sound = holder.current.sound;
+    if (!sound) return;
+    holder.current.sound = null;
+    sound.release();
+    setPlaying(false);
+    setProgress(0);
+    setPosition(0);
+  }, [shown]);
 
   const togglePlay = async () => {
     if (loadingRef.current) return;
@@ -63,7 +79,7 @@ export function AudioMessage({ mediaKey, mediaUrl, isOwn, durationMs, onLongPres
       await setPlaybackMode();
       const handler = makeAudioStatusHandler(holder.current, setPlaying, setProgress, setPosition);
       const loaded = await loadVoicePlayer(resolveMediaUrl(mediaUrl, mediaKey), handler);
-      if (!mounted.current) {
+      if (!mounted.current || !shownRef.current) {
         loaded.release();
         return;
       }

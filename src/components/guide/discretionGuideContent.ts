@@ -4,7 +4,7 @@ import { PHYSICAL_DESCRIPTION_MIN_LENGTH } from '@/lib/errorCodes';
 import { CONTACT_SHIELD_MAX_HASHES } from '@/security/contactShieldLimits';
 
 /** Where every card's link leads: the settings, where each protection is switched. */
-export const GUIDE_SETTINGS_ROUTE = '/(app)/settings';
+export const GUIDE_SETTINGS_ROUTE = { pathname: '/(app)/settings', params: { tab: 'discretion' } } as const;
 
 export const GUIDE_INTRODUCTION =
   'Nuvelo met à votre disposition 19 protections pour préserver votre intimité. Voici comment chacune fonctionne.';

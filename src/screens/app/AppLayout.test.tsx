@@ -16,7 +16,8 @@ import { resetStores } from '@/test-utils/stores';
 import { QUICK_EXIT_LABEL } from '@/components/app/QuickExitFAB';
 import { useRealtimeConnection } from '@/realtime/useRealtimeConnection';
 import { useSecurityStore } from '@/stores/useSecurityStore';
-import AppLayout, { quickExitOffset, shouldShowQuickExitFab, TAB_ROUTES } from './AppLayout';
+import AppLayout, { quickExitOffset, shouldShowQuickExitFab, unstable_settings } from './AppLayout';
+import TabsLayout, { TAB_ROUTES } from './TabsLayout';
 
 // The icon font loads asynchronously; a plain stand-in keeps renders synchronous.
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -68,11 +69,12 @@ const routes = () => ({
   '(auth)/terms-acceptance': TermsAcceptanceScreen,
   '(auth)/onboarding/step-1-identity': stub('step 1'),
   '(auth)/onboarding/step-2-photos': stub('step 2'),
-  '(app)/_layout': AppLayout,
-  '(app)/discover/index': Feed,
-  '(app)/matches/index': stub('matches'),
-  '(app)/profile/index': stub('own profile'),
-  '(app)/settings/index': stub('settings'),
+  '(app)/_layout': { default: AppLayout, unstable_settings },
+  '(app)/(tabs)/_layout': TabsLayout,
+  '(app)/(tabs)/discover/index': Feed,
+  '(app)/(tabs)/matches/index': stub('matches'),
+  '(app)/(tabs)/profile/index': stub('own profile'),
+  '(app)/(tabs)/settings/index': stub('settings'),
   ...Object.fromEntries(HIDDEN_ROUTES.map((name) => [`(app)/${name}`, stub(name)])),
 });
 
@@ -272,7 +274,7 @@ describe('the tabs', () => {
     const labels = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => label !== QUICK_EXIT_LABEL);
+      .filter((label: string) => label !== QUICK_EXIT_LABEL);
     expect(labels).toEqual(['Découvrir', 'Messages', 'Profil', 'Réglages']);
     expect(TAB_ROUTES.map((t) => t.title)).toEqual(labels);
     for (const name of HIDDEN_ROUTES) expect(screen.queryByText(name)).toBeNull();
@@ -328,5 +330,76 @@ describe('the tabs', () => {
     act(() => useChatStore.setState({ matches: [match('m1', 0)] }));
     expect(screen.getByText('1')).toBeTruthy();
     expect(tabButton('Messages').props.accessibilityLabel).toBe('Messages');
+  });
+});
+
+describe('the stack above the tabs', () => {
+  /** A screen that counts how often it was created and destroyed. */
+  const lives = { created: {} as Record<string, number>, destroyed: {} as Record<string, number> };
+  const counted = (text: string) =>
+    function Counted() {
+      useEffect(() => {
+        lives.created[text] = (lives.created[text] ?? 0) + 1;
+        return () => {
+          lives.destroyed[text] = (lives.destroyed[text] ?? 0) + 1;
+        };
+      }, []);
+      return <Text>{text}</Text>;
+    };
+  const countedRoutes = () => ({
+    ...routes(),
+    '(app)/(tabs)/discover/index': counted('feed'),
+    '(app)/notifications': counted('notifications'),
+  });
+  /** The group's stack: its routes' names, bottom first. */
+  const stackOf = (view: ReturnType<typeof renderRouter>) => {
+    const root = view.getRouterState()?.routes[0]?.state;
+    const app = root?.routes.find((r) => r.name === '(app)');
+    return app?.state?.routes.map((r) => r.name);
+  };
+
+  beforeEach(() => {
+    lives.created = {};
+    lives.destroyed = {};
+  });
+
+  it('creates a screen without a tab when it is opened and destroys it when it is left; the tab stays', async () => {
+    signIn();
+    const view = renderRouter(countedRoutes(), { initialUrl: '/discover' });
+    expect(await screen.findByText('feed')).toBeTruthy();
+    for (const time of [1, 2]) {
+      act(() => router.push('/notifications'));
+      expect(await screen.findByText('notifications')).toBeTruthy();
+      expect(stackOf(view)).toEqual(['(tabs)', 'notifications']);
+      act(() => router.back());
+      await waitFor(() => expect(lives.destroyed.notifications).toBe(time));
+      expect(lives.created.notifications).toBe(time);
+    }
+    expect(view.getPathname()).toBe('/discover');
+    expect(lives.created.feed).toBe(1);
+    expect(lives.destroyed.feed).toBeUndefined();
+  });
+
+  it('puts the tabs below a screen opened by a link, so going back lands on them', async () => {
+    signIn();
+    const view = renderRouter(countedRoutes(), { initialUrl: '/notifications' });
+    expect(await screen.findByText('notifications')).toBeTruthy();
+    expect(stackOf(view)).toEqual(['(tabs)', 'notifications']);
+    act(() => router.back());
+    expect(await screen.findByText('feed')).toBeTruthy();
+    expect(view.getPathname()).toBe('/discover');
+  });
+
+  it('goes down to the tabs for a tab opened from a screen above them, never a second tab group', async () => {
+    signIn();
+    const view = renderRouter(countedRoutes(), { initialUrl: '/discover' });
+    expect(await screen.findByText('feed')).toBeTruthy();
+    act(() => router.push('/insights'));
+    expect(await screen.findByText('insights/index')).toBeTruthy();
+    act(() => router.dismissTo('/settings'));
+    expect(await screen.findByText('settings')).toBeTruthy();
+    expect(view.getPathname()).toBe('/settings');
+    expect(stackOf(view)).toEqual(['(tabs)']);
+    expect(lives.created.feed).toBe(1);
   });
 });

@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Redirect, Tabs, usePathname, useRouter } from 'expo-router';
-import { useEffect, type ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { Redirect, Stack, usePathname, useRouter } from 'expo-router';
+import { useEffect } from 'react';
 
 import type { OwnProfile } from '@/api/types';
 import { GestureRoot } from '@/components/app/GestureRoot';
@@ -10,26 +8,11 @@ import { QuickExitFAB } from '@/components/app/QuickExitFAB';
 import { log } from '@/lib/log';
 import { onboardingRoute } from '@/stores/signInLanding';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { selectUnreadTotal, useChatStore } from '@/stores/useChatStore';
-import { useNotificationStore, useProfileStore } from '@/stores/useProfileStore';
+import { useProfileStore } from '@/stores/useProfileStore';
 import { useSecurityStore } from '@/stores/useSecurityStore';
-import { discreet, shell, tabBar } from '@/theme/tokens';
+import { shell } from '@/theme/tokens';
 
 import { useSessionServices } from './useSessionServices';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** The four tabs, in their order; every other route of the group has no tab. */
-export const TAB_ROUTES = [
-  { name: 'discover/index', title: 'Découvrir', icon: 'explore' },
-  { name: 'matches/index', title: 'Messages', icon: 'chat-bubble' },
-  { name: 'profile/index', title: 'Profil', icon: 'person' },
-  { name: 'settings/index', title: 'Réglages', icon: 'settings' },
-] as const satisfies readonly { name: string; title: string; icon: IconName }[];
-
-type TabRoute = (typeof TAB_ROUTES)[number]['name'];
-
-const TAB_NAMES: ReadonlySet<string> = new Set(TAB_ROUTES.map((tab) => tab.name));
 
 /** Paths on which the quick-exit button stands, besides conversations and public profiles. */
 const QUICK_EXIT_PATHS: ReadonlySet<string> = new Set([
@@ -72,7 +55,7 @@ export function shellGuardTarget(profile: OwnProfile): ShellGuardTarget | null {
  * Loads the own profile when none is held, and sends a member who may not use the group yet to
  * the screen that lets them on. Runs again whenever the sign-in state or the held profile changes.
  *
- * It stands after the tabs, so its effect runs after the first screen's: when that screen has
+ * It stands after the navigator, so its effect runs after the first screen's: when that screen has
  * already asked for the profile, the same request is not sent twice.
  */
 function ProfileGuard() {
@@ -99,76 +82,6 @@ function ProfileGuard() {
   return null;
 }
 
-/** A tab's badge: the number itself while it is above 0, else none. */
-const badge = (count: number): number | undefined => (count > 0 ? count : undefined);
-
-function tabIcon(name: IconName) {
-  return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <MaterialIcons name={name} color={color} size={size} />;
-  };
-}
-
-/** Made once, so that a render of the tab bar keeps its icons. */
-const TAB_ICONS = Object.fromEntries(TAB_ROUTES.map((tab) => [tab.name, tabIcon(tab.icon)])) as Record<
-  TabRoute,
-  ReturnType<typeof tabIcon>
->;
-
-/** The height of a tab's icon box: the size the navigator gives its icons. */
-const TAB_ICON_BOX = 25;
-
-/** Routes without a tab: reachable by navigation only. */
-const NO_TAB = { tabBarItemStyle: { display: 'none' }, tabBarButton: () => null } as const;
-
-function ShellTabs() {
-  const pendingLikes = useNotificationStore((s) => s.pendingLikes);
-  const unreadTotal = useChatStore(selectUnreadTotal);
-  const badges: Partial<Record<TabRoute, number | undefined>> = {
-    'discover/index': badge(pendingLikes),
-    'matches/index': badge(unreadTotal),
-  };
-
-  return (
-    <Tabs
-      backBehavior="history"
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        sceneStyle: { backgroundColor: shell.rootBackground },
-        tabBarStyle: {
-          backgroundColor: tabBar.background,
-          borderTopWidth: 1,
-          borderTopColor: tabBar.border,
-          height: 60,
-          paddingTop: 6,
-          paddingBottom: 6,
-        },
-        tabBarLabelPosition: 'below-icon',
-        // Inside the bar's 60, each item pads itself by 5: an icon box no taller than the icon
-        // and a line of 12 keep the label whole.
-        tabBarIconStyle: { height: TAB_ICON_BOX },
-        tabBarLabelStyle: { fontSize: 10, lineHeight: 12, fontWeight: '600' },
-        tabBarActiveTintColor: discreet.color.accent,
-        tabBarInactiveTintColor: tabBar.inactive,
-        ...(TAB_NAMES.has(route.name) ? null : NO_TAB),
-      })}
-    >
-      {TAB_ROUTES.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarIcon: TAB_ICONS[tab.name],
-            tabBarBadge: badges[tab.name],
-            // The label and the badge as shown (the navigator's own wording is English).
-            tabBarAccessibilityLabel: badges[tab.name] ? `${tab.title}, ${badges[tab.name]}` : tab.title,
-          }}
-        />
-      ))}
-    </Tabs>
-  );
-}
-
 /** The button's height above the bottom: higher over a screen with a bar of its own at the bottom. */
 export function quickExitOffset(path: string): number {
   // The composer of a conversation, the footer of another member's profile.
@@ -183,15 +96,24 @@ function QuickExitSlot() {
   return <QuickExitFAB bottomOffset={quickExitOffset(path)} />;
 }
 
+/**
+ * The group is a stack whose first screen is the tab group: every screen without a tab is pushed
+ * above the tabs, created when it is opened and destroyed when it is left. A link straight to such
+ * a screen still has the tabs below it, so going back lands on them.
+ */
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+const STACK_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } } as const;
+
 export default function AppLayout() {
   useSessionServices();
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   if (!isAuthenticated) return <Redirect href="/(auth)/phone" />;
 
-  // Drawn over the tabs: the quick-exit button, then the banner above everything.
+  // Drawn over the screens: the quick-exit button, then the banner above everything.
   return (
     <GestureRoot>
-      <ShellTabs />
+      <Stack screenOptions={STACK_OPTIONS} />
       <QuickExitSlot />
       <InAppNotificationBanner />
       <ProfileGuard />

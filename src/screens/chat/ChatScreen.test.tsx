@@ -63,6 +63,7 @@ type Captured = {
 };
 const mockParts: Captured = { bubbles: [] };
 const mockStopRecording = jest.fn(async () => {});
+const mockSetText = jest.fn();
 
 function MockBubble(props: MessageBubbleProps) {
   mockParts.bubbles.push(props);
@@ -93,7 +94,7 @@ jest.mock('@/components/chat/EphemeralModal', () => ({ EphemeralModal: mockCaptu
 jest.mock('@/components/chat/useSendMessage', () => ({
   useSendMessage: (input: SendMessageInput) => {
     mockParts.sendInput = input;
-    return { text: '', setText: jest.fn(), isSending: false, isUploadingImage: false, handleSend: jest.fn(), handlePickImage: jest.fn() };
+    return { text: '', setText: mockSetText, isSending: false, isUploadingImage: false, handleSend: jest.fn(), handlePickImage: jest.fn() };
   },
 }));
 jest.mock('@/components/chat/useRecording', () => ({
@@ -407,6 +408,22 @@ describe('opening and closing', () => {
     expect(useChatStore.getState().currentViewingMatchId).toBeNull();
     expect(mockStopRecording).toHaveBeenCalledWith(true);
     expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('out of view (a screen over it), it discards the recording, forgets the draft and lets capture go; back in view it blocks again', async () => {
+    const view = await open();
+    expect(mockStopRecording).not.toHaveBeenCalled();
+    mockFocus.shown = false;
+    view.rerender(<ChatScreen matchId="m1" />);
+    expect(mockStopRecording).toHaveBeenCalledWith(true);
+    expect(mockSetText).toHaveBeenLastCalledWith('');
+    expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
+    expect(useChatStore.getState().currentViewingMatchId).toBeNull();
+    mockFocus.shown = true;
+    view.rerender(<ChatScreen matchId="m1" />);
+    await settle();
+    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledTimes(2);
+    expect(useChatStore.getState().currentViewingMatchId).toBe('m1');
   });
 
   it('a photo opens the viewer, and closing it drops its address', async () => {

@@ -9,6 +9,7 @@ import { ChatComposer } from '@/components/chat/ChatComposer';
 import { DeleteMessageSheet } from '@/components/chat/DeleteMessageSheet';
 import { EphemeralModal } from '@/components/chat/EphemeralModal';
 import { FullScreenImageModal } from '@/components/chat/FullScreenImageModal';
+import { ConversationShownContext } from '@/components/chat/conversationShown';
 import { MessageBubble } from '@/components/chat/MessageBubble';
 import { ReportModal } from '@/components/chat/ReportModal';
 import { RevealPhotosSheet } from '@/components/chat/RevealPhotosSheet';
@@ -125,6 +126,16 @@ export default function ChatScreen({ matchId }: ChatScreenProps) {
     shown,
   });
 
+  // Out of view (a profile pushed over it, or the member left): the recording is discarded with
+  // the lock's hold-off, and the draft forgotten. A playing voice note stops with it (its bubble
+  // reads `shown` from the context below); capture blocking follows focus by itself.
+  const { setText } = send;
+  useEffect(() => {
+    if (shown) return;
+    discardRecording();
+    setText('');
+  }, [shown, discardRecording, setText]);
+
   const { leaveOnce } = useAbsenceRule({ matchId, present: match !== undefined, loading, shown, leave });
   const actions = useChatActions({
     match: match ?? null,
@@ -228,6 +239,7 @@ export default function ChatScreen({ matchId }: ChatScreenProps) {
   }
 
   return (
+    <ConversationShownContext.Provider value={shown}>
     <Screen
       list
       overlay={
@@ -311,6 +323,7 @@ export default function ChatScreen({ matchId }: ChatScreenProps) {
         onOpenRevealSheet={reveal.openRevealSheet}
       />
     </Screen>
+    </ConversationShownContext.Provider>
   );
 }
 

@@ -1,4 +1,6 @@
 import { useRouter } from 'expo-router';
+
+import { openScreen } from '@/lib/openScreen';
 import { useCallback } from 'react';
 
 /**
@@ -9,6 +11,6 @@ export function useLeaveConversation(): () => void {
   const router = useRouter();
   return useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(app)/matches');
+    else openScreen(router, '/(app)/matches');
   }, [router]);
 }

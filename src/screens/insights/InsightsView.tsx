@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { openScreen } from '@/lib/openScreen';
 import { failureMessage } from '@/api/ApiError';
 import type { Insights } from '@/api/types';
 import { useGoBack } from '@/components/app/useGoBack';
@@ -17,7 +18,8 @@ import { useSecurityStore } from '@/stores/useSecurityStore';
 import { colors, typography } from '@/theme/tokens';
 
 export const EXPOSURE_PREVIEW_ROUTE = '/(app)/insights/exposure-preview';
-export const SETTINGS_ROUTE = '/(app)/settings';
+/** The settings opened to configure a protection: on their "Discrétion" tab. */
+export const SETTINGS_ROUTE = { pathname: '/(app)/settings', params: { tab: 'discretion' } } as const;
 
 const NO_DATA = 'Erreur de chargement';
 const NO_MESSAGE = 'Erreur';
@@ -96,7 +98,7 @@ export default function InsightsView() {
       <PrivacyScoreCard privacyScore={insights.privacyScore} />
       <PerformanceCard performance={insights.performance} />
       <AdvancedAnalysisCard advanced={insights.advanced} />
-      <SummaryCard summary={insights.summary} onConfigure={() => router.push(SETTINGS_ROUTE)} />
+      <SummaryCard summary={insights.summary} onConfigure={() => openScreen(router, SETTINGS_ROUTE)} />
     </Screen>
   );
 }

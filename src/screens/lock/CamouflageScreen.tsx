@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buttonA11y, scrollAreaA11y } from '@/components/ui';
 import { type DisplayLocation, getDisplayLocation } from '@/lib/displayHelpers';
-import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
+import { useScreenCaptureBlock } from '@/security/useScreenCaptureProtection';
 import { discreet, radius, spacing, typography } from '@/theme/tokens';
 
 // A plain local-weather page with fixed figures. It reads nothing but the device's clock
@@ -88,7 +88,7 @@ export function WeatherDetail({ icon, value, label }: WeatherDetailProps) {
 }
 
 export function CamouflageScreen() {
-  useScreenCaptureProtection(true);
+  useScreenCaptureBlock(true);
   const [now, setNow] = useState(() => new Date());
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

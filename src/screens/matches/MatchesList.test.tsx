@@ -14,7 +14,15 @@ import { resetStores } from '@/test-utils/stores';
 import MatchesScreen from './MatchesScreen';
 
 const mockRouter = routerMock();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockFocus: { effect?: () => void } = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  // The tab in view from its mount; `mockFocus.effect()` brings it back into view.
+  useFocusEffect: function useFocusEffect(effect: () => void) {
+    mockFocus.effect = effect;
+    require('@/test-utils/router').useFocusFromMount(effect);
+  },
+}));
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/api/matchingApi', () => ({
@@ -108,6 +116,13 @@ describe('what the screen shows', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  it('loads again each time the tab comes back into view', async () => {
+    await open([match('Inès', {}, {})]);
+    expect(api.getMatches).toHaveBeenCalledTimes(1);
+    await act(async () => mockFocus.effect?.());
+    expect(api.getMatches).toHaveBeenCalledTimes(2);
+  });
+
   it('loads once per mount, and the pull loads again', async () => {
     await open([match('Inès', {}, {})]);
     screen.rerender(<MatchesScreen />);
@@ -153,7 +168,7 @@ describe('what the screen shows', () => {
     expect(screen.getByText("Aucun match pour l'instant")).toBeTruthy();
     expect(screen.getByText('Continuez à swiper pour trouver votre match parfait !')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Découvrir des profils' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(app)/discover');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(app)/discover');
   });
 });
 

@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useLayoutEffect } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { openScreen } from '@/lib/openScreen';
 import type { Match } from '@/api/types';
 import { ConversationRow } from '@/components/matches/ConversationRow';
 import { handleMatchActions } from '@/components/matches/matchActions';
@@ -34,10 +35,18 @@ export default function MatchesList() {
   // Until the settings are read, nothing shows that the member did not want shown.
   const discreet = useSecurityStore((s) => !s.isLoaded || s.discreetChatPreview);
 
-  // Before the first paint, so that a member with matches never sees the empty block flash.
+  // Before the first paint, so that a member with matches never sees the empty block flash; then
+  // again at each return to the tab, which stays mounted.
+  const opened = useRef(false);
   useLayoutEffect(() => {
     void useChatStore.getState().fetchMatches();
   }, []);
+  useFocusEffect(
+    useCallback(() => {
+      if (opened.current) void useChatStore.getState().fetchMatches();
+      opened.current = true;
+    }, []),
+  );
 
   if (matches.length === 0 && isLoading) {
     return (
@@ -125,7 +134,7 @@ function NoMatches() {
         Aucun match pour l&apos;instant
       </Heading>
       <Text style={styles.text}>Continuez à swiper pour trouver votre match parfait !</Text>
-      <Button label="Découvrir des profils" onPress={() => router.push(DISCOVER_ROUTE)} />
+      <Button label="Découvrir des profils" onPress={() => openScreen(router, DISCOVER_ROUTE)} />
     </View>
   );
 }

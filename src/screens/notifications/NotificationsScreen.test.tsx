@@ -13,7 +13,10 @@ import NotificationsScreen, { notificationTarget } from './NotificationsScreen';
 
 const mockRouter = routerMock();
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: require('@/test-utils/router').useFocusFromMount,
+}));
 jest.mock('@/api/notificationApi', () => require('@/test-utils/notificationApiMock').notificationApiModule());
 
 const api = mockedNotificationApi();
@@ -140,15 +143,15 @@ it('pulling the list down reloads the first page', async () => {
   expect(row('Nouveau like')).toBeTruthy();
 });
 
-it.each<[string, boolean, 'back' | 'replace']>([
+it.each<[string, boolean, 'back' | 'dismissTo']>([
   ['goes back', true, 'back'],
-  ['opened on its own, goes to the feed', false, 'replace'],
+  ['opened on its own, goes to the feed', false, 'dismissTo'],
 ])('the back button %s', async (_name, canGoBack, move) => {
   jest.spyOn(mockRouter, 'canGoBack').mockReturnValue(canGoBack);
   await open(page([]));
   fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
   expect(mockRouter[move]).toHaveBeenCalledTimes(1);
-  if (move === 'replace') expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/discover');
+  if (move === 'dismissTo') expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(app)/discover');
 });
 
 it.each<[string | null, string | null]>([

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Href, useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { openScreen } from '@/lib/openScreen';
 import type { AppNotification } from '@/api/types';
 import { NotificationItem } from '@/components/notifications/NotificationItem';
 import { Button, buttonA11y, Heading, Screen } from '@/components/ui';
@@ -25,14 +26,14 @@ export default function NotificationsScreen() {
   const open = (notification: AppNotification) => {
     if (!notification.readAt) void markAsRead(notification.id);
     const target = notificationTarget(notification.ctaUrl);
-    if (target) router.push(target);
+    if (target) openScreen(router, target);
   };
 
   const header = (
     <View style={styles.header}>
       <Pressable
         {...buttonA11y('Retour')}
-        onPress={() => (router.canGoBack() ? router.back() : router.replace(HOME))}
+        onPress={() => (router.canGoBack() ? router.back() : openScreen(router, HOME))}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
         <MaterialIcons name="arrow-back" size={24} color={colors.text.primary} />

@@ -26,12 +26,16 @@ const TABS: readonly string[] = ['profile/index'];
 
 function openGroup(url: string) {
   const group = Object.fromEntries(
-    ROUTES.map(([name]) => [`(app)/${name}`, jest.requireActual(`@/routes/(app)/${name}`).default]),
+    ROUTES.map(([name]) => {
+      const file = TABS.includes(name) ? `(app)/(tabs)/${name}` : `(app)/${name}`;
+      return [file, jest.requireActual(`@/routes/${file}`).default];
+    }),
   );
   return renderRouter(
     {
-      '(app)/_layout': jest.requireActual('@/routes/(app)/_layout').default,
-      '(app)/discover/index': () => <Text>feed</Text>,
+      '(app)/_layout': jest.requireActual('@/routes/(app)/_layout'),
+      '(app)/(tabs)/_layout': jest.requireActual('@/routes/(app)/(tabs)/_layout').default,
+      '(app)/(tabs)/discover/index': () => <Text>feed</Text>,
       '(auth)/phone': () => <Text>phone</Text>,
       ...group,
     },

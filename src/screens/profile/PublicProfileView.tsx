@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { openScreen } from '@/lib/openScreen';
 import { failureMessage } from '@/api/ApiError';
 import type { Match, PublicProfile, ReportReason } from '@/api/types';
 import { ProfileDetails } from '@/components/profile/ProfileDetails';
@@ -147,7 +148,7 @@ export default function PublicProfileView({ userId, from, fromMatchId }: PublicP
         return;
       }
       removeMatch(ended.id);
-      router.replace('/(app)/matches');
+      openScreen(router, '/(app)/matches');
     };
     showAlert(
       title,

@@ -24,7 +24,9 @@ function openGuide(from: string) {
   const view = renderRouter(
     {
       _layout: jest.requireActual('expo-router').Stack,
-      '(app)/settings/index': () => <Text>réglages</Text>,
+      '(app)/_layout': { default: jest.requireActual('expo-router').Stack, unstable_settings: { initialRouteName: '(tabs)' } },
+      '(app)/(tabs)/_layout': jest.requireActual('expo-router').Tabs,
+      '(app)/(tabs)/settings/index': () => <Text>réglages</Text>,
       '(app)/insights/index': () => <Text>statistiques</Text>,
       '(app)/settings/discretion-guide': jest.requireActual('@/routes/(app)/settings/discretion-guide').default,
     },
@@ -44,14 +46,17 @@ it('shows the introduction, then each category in capitals followed by its cards
   expect(screen.getAllByRole('button', { name: 'Configurer →' })).toHaveLength(19);
 });
 
-it('every "Configurer →" pushes the settings', async () => {
+it('every "Configurer →" opens the settings on their "Discrétion" tab', async () => {
   const view = openGuide('/insights');
   await screen.findByText(INTRODUCTION);
-  const push = jest.spyOn(router, 'push').mockImplementation(() => {});
+  const open = jest.spyOn(router, 'dismissTo').mockImplementation(() => {});
   screen.getAllByRole('button', { name: 'Configurer →' }).forEach((link) => fireEvent.press(link));
-  expect(push.mock.calls).toEqual(Array.from({ length: 19 }, () => ['/(app)/settings']));
-  push.mockRestore();
+  expect(open.mock.calls).toEqual(
+    Array.from({ length: 19 }, () => [{ pathname: '/(app)/settings', params: { tab: 'discretion' } }]),
+  );
+  open.mockRestore();
   fireEvent.press(screen.getAllByRole('button', { name: 'Configurer →' })[18]);
+  expect(await screen.findByText('réglages')).toBeTruthy();
   expect(view.getPathname()).toBe('/settings');
 });
 

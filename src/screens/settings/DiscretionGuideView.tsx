@@ -7,6 +7,7 @@ import {
   GUIDE_SETTINGS_ROUTE,
   type GuideItem,
 } from '@/components/guide/discretionGuideContent';
+import { openScreen } from '@/lib/openScreen';
 import { GuideCard } from '@/components/guide/GuideCard';
 import { ProfileHeader } from '@/components/profile/ProfileHeader';
 import { Screen, scrollAreaA11y } from '@/components/ui';
@@ -19,7 +20,7 @@ const TITLE = 'Guide discrétion';
 export default function DiscretionGuideView() {
   const router = useRouter();
   const back = () => (router.canGoBack() ? router.back() : router.replace(GUIDE_SETTINGS_ROUTE));
-  const configure = (item: GuideItem) => router.push(item.link);
+  const configure = (item: GuideItem) => openScreen(router, item.link);
 
   return (
     <Screen list header={<ProfileHeader name={TITLE} onBack={back} look="plain" />}>

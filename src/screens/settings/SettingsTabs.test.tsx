@@ -11,7 +11,12 @@ import SettingsScreen from './SettingsScreen';
 import SettingsTabs, { DISCRETION_GUIDE_ROUTE, INSIGHTS_ROUTE } from './SettingsTabs';
 
 const mockRouter = routerMock();
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockView = { params: {} as { tab?: string }, focused: true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockView.params,
+  useIsFocused: () => mockView.focused,
+}));
 jest.mock('expo-screen-capture', () => require('@/test-utils/nativeModules').screenCaptureModule());
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
@@ -27,6 +32,8 @@ const statisticsShown = () => screen.queryByText('STATISTIQUES') !== null;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockView.params = {};
+  mockView.focused = true;
   resetStores({ security: { isLoaded: true }, profile: { profile: { status: 'active', quickExitUrl: 'https://held.example' } as OwnProfile } });
 });
 
@@ -61,6 +68,33 @@ it('mounts only the selected tab, and capture follows it', async () => {
   view.unmount();
   expect(captureProtectionHolders()).toBe(0);
   expect(allow).toHaveBeenCalledTimes(2);
+});
+
+it('opened for "Discrétion" while the tab kept "Paramètres", shows "Discrétion" and drops the request', async () => {
+  const view = render(<SettingsTabs />);
+  fireEvent.press(tab('Paramètres'));
+  await settle();
+  // Coming back to the tab keeps the inner tab left selected.
+  view.rerender(<SettingsTabs />);
+  expect(tab('Paramètres')).toHaveProp('accessibilityState', { selected: true });
+  mockView.params = { tab: 'discretion' };
+  view.rerender(<SettingsTabs />);
+  await settle();
+  expect(tab('Discrétion')).toHaveProp('accessibilityState', { selected: true });
+  expect(securityShown()).toBe(true);
+  expect(mockRouter.setParams).toHaveBeenCalledWith({ tab: undefined });
+});
+
+it('out of view (a screen over the settings), lets capture go; back in view, refuses it again', async () => {
+  const view = render(<SettingsTabs />);
+  await settle();
+  expect(captureProtectionHolders()).toBe(1);
+  mockView.focused = false;
+  view.rerender(<SettingsTabs />);
+  expect(captureProtectionHolders()).toBe(0);
+  mockView.focused = true;
+  view.rerender(<SettingsTabs />);
+  expect(captureProtectionHolders()).toBe(1);
 });
 
 it('a section shown again starts afresh', async () => {

@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationBell } from '@/components/notifications/NotificationBell';
@@ -30,6 +30,7 @@ const FAB_CLEARANCE = 96;
 export default function SettingsTabs() {
   const [tab, setTab] = useState<SettingsTab>('discretion');
   useScreenCaptureProtection(tab === 'discretion');
+  useAskedTab(setTab);
 
   return (
     <Screen list>
@@ -65,6 +66,23 @@ export default function SettingsTabs() {
       </ScrollView>
     </Screen>
   );
+}
+
+const isSettingsTab = (value: unknown): value is SettingsTab => TABS.some((t) => t.value === value);
+
+/**
+ * The settings stay mounted as a tab, so a screen that opens them for one inner tab (the insights'
+ * and the guide's "configure" buttons ask for "Discrétion") says so with the `tab` parameter: it
+ * selects that tab whichever was left selected, then the parameter is dropped.
+ */
+function useAskedTab(select: (tab: SettingsTab) => void): void {
+  const router = useRouter();
+  const { tab: asked } = useLocalSearchParams<{ tab?: string }>();
+  useEffect(() => {
+    if (!isSettingsTab(asked)) return;
+    select(asked);
+    router.setParams({ tab: undefined });
+  }, [asked, router, select]);
 }
 
 function DiscretionTab() {
