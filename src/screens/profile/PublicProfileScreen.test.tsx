@@ -277,6 +277,50 @@ describe('like and pass', () => {
   });
 });
 
+describe('a like or pass on its way', () => {
+  it.each<[string, () => void, string]>([
+    ['left by "←"', () => fireEvent.press(button('Retour')), '/discover'],
+    ['covered by another screen', () => act(() => router.push('/chat/m-autre')), '/chat/m-autre'],
+  ])('answered once the screen is %s, steers nothing from where the member is', async (_case, leave, landed) => {
+    const answer = deferred<SwipeResult>();
+    swipeApi.mockReturnValueOnce(answer.promise);
+    const view = openApp('/matches');
+    await settle();
+    act(() => router.push('/discover'));
+    act(() => router.push('/profile/user-lucas?from=discover'));
+    await screen.findByRole('heading', { name: 'Lucas' });
+    fireEvent.press(button('Like back'));
+    leave();
+    await settle();
+    expect(view.getPathname()).toBe(landed);
+
+    await act(async () => answer.resolve({ isMatch: false }));
+    await settle();
+    expect(view.getPathname()).toBe(landed);
+    expect(swipeApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the device\'s back button until it is recorded, then goes back once', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const answer = deferred<SwipeResult>();
+    swipeApi.mockReturnValueOnce(answer.promise);
+    const view = await openProfile('?from=likes-received');
+    const press = listen.mock.calls.filter(([event]) => event === 'hardwareBackPress').at(-1)?.[1];
+    fireEvent.press(button('Refuser'));
+    let taken: boolean | null | undefined;
+    act(() => {
+      taken = press?.();
+    });
+    expect(taken).toBe(true);
+    expect(view.getPathname()).toBe('/profile/user-lucas');
+
+    await act(async () => answer.resolve({ isMatch: false }));
+    await settle();
+    expect(view.getPathname()).toBe('/discover');
+    listen.mockRestore();
+  });
+});
+
 describe('"Plus"', () => {
   async function openActions() {
     useChatStore.setState({ matches: [MATCH] });

@@ -100,9 +100,30 @@ function useOwnProfile() {
   return intent;
 }
 
+/**
+ * Counts the times the screen has left view (blurred under another screen, or gone): what was
+ * started before the count moved no longer steers the screen.
+ */
+function useLeaveCount() {
+  const left = useRef(0);
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        left.current += 1;
+      },
+      [],
+    ),
+  );
+  return left;
+}
+
 export default function PublicProfileView({ userId, from, fromMatchId }: PublicProfileViewProps) {
   const router = useRouter();
-  const { back } = useProfileBack(from === 'chat', fromMatchId);
+  // Two taps in one frame both see busy unset: the ref keeps the second from sending.
+  const sending = useRef(false);
+  const swiping = useCallback(() => sending.current, []);
+  const { back } = useProfileBack(from === 'chat', fromMatchId, swiping);
+  const left = useLeaveCount();
   const { width } = useWindowDimensions();
   const { loading, error, profile } = useProfileLoad(userId);
   const ownIntent = useOwnProfile();
@@ -111,8 +132,6 @@ export default function PublicProfileView({ userId, from, fromMatchId }: PublicP
 
   const [photoIndex, setPhotoIndex] = useState(0);
   const [busy, setBusy] = useState(false);
-  // Two taps in one frame both see busy unset: the ref keeps the second from sending.
-  const sending = useRef(false);
   const [sheet, setSheet] = useState<Sheet>(NO_SHEET);
   const closeSheet = () => setSheet(NO_SHEET);
 
@@ -120,6 +139,7 @@ export default function PublicProfileView({ userId, from, fromMatchId }: PublicP
     if (!profile || sending.current) return;
     sending.current = true;
     setBusy(true);
+    const visit = left.current;
     const outcome = await publicProfileActions.swipe(profile.id, action);
     sending.current = false;
     setBusy(false);
@@ -131,7 +151,9 @@ export default function PublicProfileView({ userId, from, fromMatchId }: PublicP
     if (action === 'like' && outcome.result.isMatch) {
       showAlert("C'est un match !", `Vous pouvez maintenant échanger avec ${profile.displayName}.`);
     }
-    back();
+    // Left while the answer was on its way: the member is already elsewhere, and going back from
+    // there would take them one screen too far.
+    if (left.current === visit) back();
   };
 
   /** Asks first; once the server agrees, the match leaves the store and the matches list takes this place. */
