@@ -262,8 +262,8 @@ describe('like and pass', () => {
 
   it.each<[string, string, unknown, string]>([
     ['a refused like', 'Like back', new ApiError('MATCHING_002', 'Vous avez déjà swipé ce profil.', 409), 'Vous avez déjà swipé ce profil.'],
-    ['a like without a message', 'Like back', new ApiError('GENERAL_400', '', 400), "Impossible d'enregistrer le like."],
-    ['a pass without a message', 'Refuser', new ApiError('GENERAL_400', '', 400), "Impossible d'enregistrer."],
+    ['a like without a message', 'Like back', new ApiError('GENERAL_400', '', 400), "Impossible d'enregistrer votre choix. Réessayez."],
+    ['a pass without a message', 'Refuser', new ApiError('GENERAL_400', '', 400), "Impossible d'enregistrer votre choix. Réessayez."],
   ])('%s says why, keeps the card and the screen', async (_case, control, failure, message) => {
     useDiscoverStore.setState({ feed: ['profile-lucas'].map(card), hasMore: false });
     swipeApi.mockRejectedValueOnce(failure);

@@ -9,19 +9,13 @@ import { ChatFooter, LikeFooter } from '@/components/profile/ProfileFooter';
 import { ProfileHeader } from '@/components/profile/ProfileHeader';
 import { ProfilePhotos } from '@/components/profile/ProfilePhotos';
 import { ProfileActionsSheet, ProfileReportSheet } from '@/components/profile/ProfileSheets';
-import {
-  END_FAILED,
-  LIKE_FAILED,
-  LOAD_FAILED,
-  NOT_FOUND,
-  PASS_FAILED,
-  REPORT_FAILED,
-} from '@/components/profile/profileTexts';
+import { END_FAILED, LOAD_FAILED, NOT_FOUND, REPORT_FAILED } from '@/components/profile/profileTexts';
 import { Button, Heading, Screen, scrollAreaA11y } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { chatActions } from '@/stores/chatActions';
 import { publicProfileActions } from '@/stores/publicProfile';
 import { useChatStore } from '@/stores/useChatStore';
+import { SWIPE_FAILED_MESSAGE } from '@/stores/useDiscoverStore';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { colors, layout, typography } from '@/theme/tokens';
 
@@ -144,7 +138,8 @@ export default function PublicProfileView({ userId, from, fromMatchId }: PublicP
     sending.current = false;
     setBusy(false);
     if (outcome.status === 'failed') {
-      showAlert('Erreur', failureMessage(outcome.error, action === 'like' ? LIKE_FAILED : PASS_FAILED));
+      // The same words as a card's like or pass in the feed.
+      showAlert('Erreur', failureMessage(outcome.error, SWIPE_FAILED_MESSAGE));
       return;
     }
     // The dialog stays over the screen below.
