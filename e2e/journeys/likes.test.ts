@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { requests, startStack, waitForLink, waitForPath, waitForRequest, type LoggedRequest, type Stack } from '../harness';
-import { openMember } from '../screens';
+import { alertDialog, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const LUCAS = '+23057000007';
@@ -94,7 +94,7 @@ test('a like from Lucas raises the badge; the list shows him and clears it; "✕
   assert.equal(await page.getByText("C'est un match !").count(), 0);
 });
 
-test('a row opens the liker’s profile, and coming back shows the list without loading it again', async () => {
+test('a row opens the liker’s profile, coming back shows the list without loading it again, and one answered there has left it', async () => {
   const page = await openCamille();
   await page.getByRole('button', { name: /m'ont liké$/ }).click();
   await waitForPath(page, '/discover/likes-received');
@@ -108,4 +108,36 @@ test('a row opens the liker’s profile, and coming back shows the list without 
   await waitForPath(page, '/discover/likes-received');
   await row(page, 'Yanis, 28 ans').waitFor();
   assert.deepEqual(calls(await requests(stack), 'GET', LIKES_PATH), []);
+
+  // Liked back from his profile (he had liked first: a match), Yanis leaves the list shown again.
+  await page.getByRole('button', { name: 'Voir le profil de Yanis' }).click();
+  await waitForPath(page, '/profile/user-yanis');
+  await page.getByRole('button', { name: 'Like back' }).click();
+  const announced = alertDialog(page, "C'est un match !");
+  await announced.getByText('Vous pouvez maintenant échanger avec Yanis.').waitFor();
+  await announced.getByRole('button', { name: 'OK' }).click();
+  await waitForPath(page, '/discover/likes-received');
+  await row(page, 'Thierry, 61 ans').waitFor();
+  assert.equal(await row(page, 'Yanis, 28 ans').count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Liker Yanis en retour' }).count(), 0);
+
+  // Refused from his profile, Gérard leaves it too.
+  await page.getByRole('button', { name: 'Voir le profil de Gérard' }).click();
+  await waitForPath(page, '/profile/user-gerard');
+  await page.getByRole('button', { name: 'Refuser' }).click();
+  await waitForPath(page, '/discover/likes-received');
+  await row(page, 'Thierry, 61 ans').waitFor();
+  assert.equal(await row(page, 'Gérard, 62 ans').count(), 0);
+
+  // One swipe each, the list never asked for again, and no refusal of a second swipe.
+  const swipes = (await stack.dev<SwipeSeen[]>(`/__dev/swipes?phone=${encodeURIComponent(CAMILLE)}`)).filter(
+    (s) => s.fromPhone === CAMILLE && (s.toProfileId === 'profile-yanis' || s.toProfileId === 'profile-gerard'),
+  );
+  assert.deepEqual(
+    swipes.map((s) => `${s.action} ${s.toProfileId}`),
+    ['like profile-yanis', 'pass profile-gerard'],
+  );
+  assert.equal(calls(await requests(stack), 'POST', SWIPE_PATH).length, 2);
+  assert.deepEqual(calls(await requests(stack), 'GET', LIKES_PATH), []);
+  assert.equal(await alertDialog(page, 'Erreur').count(), 0);
 });

@@ -2,6 +2,7 @@
 import { matchingApi } from '@/api/matchingApi';
 import type { LikeReceived } from '@/api/types';
 
+import { useAnsweredLikersStore } from './answeredLikers';
 import { publicProfileActions, type ProfileSwipeOutcome } from './publicProfile';
 import { useNotificationStore } from './useProfileStore';
 
@@ -9,9 +10,12 @@ export const likesReceivedActions = {
   /**
    * The first page of likes received, in the server's order; the list shows no further page. Once
    * it has arrived the likes it counted are seen, so the "Découvrir" badge goes back to none; a
-   * failed load leaves the badge and fails with the failure, unchanged.
+   * failed load leaves the badge and fails with the failure, unchanged. The members answered
+   * before it was asked for are the server's to leave out; those answered while it is on its way
+   * stay hidden.
    */
   async load(): Promise<LikeReceived[]> {
+    useAnsweredLikersStore.getState().clear();
     const page = await matchingApi.getLikesReceived();
     useNotificationStore.getState().clearPendingLikes();
     return page !== null && typeof page === 'object' && Array.isArray(page.likes) ? page.likes : [];

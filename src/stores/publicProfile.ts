@@ -3,6 +3,7 @@ import { matchingApi } from '@/api/matchingApi';
 import { profileApi } from '@/api/profileApi';
 import type { PublicProfile, SwipeResult } from '@/api/types';
 
+import { useAnsweredLikersStore } from './answeredLikers';
 import { useDiscoverStore } from './useDiscoverStore';
 
 /** How a like or pass from a profile ended: recorded, or not (with the failure, unchanged). */
@@ -17,7 +18,8 @@ export const publicProfileActions = {
 
   /**
    * Likes or passes on a profile by its profile id. Once recorded, the feed's card of that
-   * profile (when the feed holds one) leaves without a second swipe being sent.
+   * profile and its row of likes received (when they are shown) leave without a second swipe
+   * being sent.
    */
   async swipe(profileId: string, action: 'like' | 'pass'): Promise<ProfileSwipeOutcome> {
     let answer: SwipeResult | null;
@@ -27,6 +29,7 @@ export const publicProfileActions = {
       return { status: 'failed', error };
     }
     useDiscoverStore.getState().dropCard(profileId);
+    useAnsweredLikersStore.getState().answered(profileId);
     return { status: 'done', result: { isMatch: answer?.isMatch === true, match: answer?.match ?? null } };
   },
 };

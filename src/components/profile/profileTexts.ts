@@ -4,8 +4,6 @@ import type { Photo, PublicProfile, ReportReason } from '@/api/types';
 export const LOAD_FAILED = 'Profil introuvable ou inaccessible.';
 export const NOT_FOUND = 'Profil introuvable';
 export const NOT_GIVEN = 'Non renseigné';
-export const LIKE_FAILED = "Impossible d'enregistrer le like.";
-export const PASS_FAILED = "Impossible d'enregistrer.";
 export const END_FAILED = 'Échec.';
 export const REPORT_FAILED = 'Signalement impossible.';
 

@@ -273,11 +273,22 @@ describe('swipes', () => {
     expect(screen.getByText('top: Yanis')).toBeTruthy();
   });
 
-  it('a like without a message of its own gets the like text', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a like', () => press('Liker')],
+    ['a pass', () => press('Passer')],
+    [
+      'a super like',
+      async () => {
+        await press('Super-like');
+        fireEvent.changeText(screen.getByLabelText('Votre message'), 'Salut');
+        await press('Envoyer ★');
+      },
+    ],
+  ])('%s refused without a message of its own gets the one swipe text', async (_name, swipe) => {
     api.swipe.mockRejectedValue(ApiError.fromEnvelope({ code: 'X_001' }, 400));
     await open();
-    await press('Liker');
-    expect(alert).toHaveBeenCalledWith('Erreur', "Impossible d'enregistrer le like. Réessayez.");
+    await swipe();
+    expect(alert.mock.calls).toEqual([['Erreur', "Impossible d'enregistrer votre choix. Réessayez."]]);
   });
 
   it('a mutual like shows the match, whose "💬 Envoyer un message" opens the conversation', async () => {

@@ -23,7 +23,6 @@ import { showAlert } from '@/lib/alert';
 import {
   countActiveFilters,
   selectDiscoverView,
-  SWIPE_FAILED_MESSAGE,
   useDiscoverStore,
   type DiscoverItem,
   type DiscoverLock,
@@ -32,9 +31,6 @@ import {
 import { useProfileStore } from '@/stores/useProfileStore';
 import { colors, discreet, layout, radius, spacing, typography } from '@/theme/tokens';
 
-export const LIKE_FAILED_MESSAGE = "Impossible d'enregistrer le like. Réessayez.";
-export const PASS_FAILED_MESSAGE = SWIPE_FAILED_MESSAGE;
-export const SUPER_LIKE_FAILED_MESSAGE = "Impossible d'enregistrer le super-like. Réessayez.";
 export const BOOST_FAILED_MESSAGE = "Impossible d'activer le boost.";
 
 const TICK_MS = 1000;
@@ -58,9 +54,12 @@ function boostClock(until: string | null | undefined): BoostClock | null {
   return end !== null && end > now ? { end, now } : null;
 }
 
-/** A failed swipe is said aloud: the card is back on top, and the member knows why. */
-function reportFailure(outcome: SwipeOutcome, fallback: string): void {
-  if (outcome.status === 'failed') showAlert('Erreur', failureMessage(outcome.error, fallback));
+/**
+ * A failed swipe is said aloud: the card is back on top, and the member knows why (the server's
+ * message, else the one text every kind of swipe falls back to).
+ */
+function reportFailure(outcome: SwipeOutcome): void {
+  if (outcome.status === 'failed') showAlert('Erreur', outcome.message);
 }
 
 export default function DiscoverFeed() {
@@ -160,12 +159,12 @@ export default function DiscoverFeed() {
   const like = useCallback(async (profileId: string) => {
     const outcome = await discover().swipeRight(profileId);
     if (outcome.status === 'done' && outcome.result.isMatch && outcome.result.match) setMatch(outcome.result.match);
-    reportFailure(outcome, LIKE_FAILED_MESSAGE);
+    reportFailure(outcome);
   }, []);
 
   const pass = useCallback(async (profileId: string) => {
     const outcome = await discover().swipeLeft(profileId);
-    reportFailure(outcome, PASS_FAILED_MESSAGE);
+    reportFailure(outcome);
   }, []);
 
   const committed = useCallback((profileId: string) => {
@@ -195,7 +194,7 @@ export default function DiscoverFeed() {
     if (!subject) return;
     const outcome = await discover().superLike(subject.profileId, message);
     if (outcome.status === 'failed') {
-      reportFailure(outcome, SUPER_LIKE_FAILED_MESSAGE);
+      reportFailure(outcome);
       return;
     }
     setSubject(null);

@@ -6,11 +6,13 @@ import { ApiError } from '@/api/ApiError';
 import { matchingApi } from '@/api/matchingApi';
 import type { DiscoverItem, LikeReceived, LikesReceivedPage, OwnProfile } from '@/api/types';
 import { showAlert } from '@/lib/alert';
+import { useAnsweredLikersStore } from '@/stores/answeredLikers';
 import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
 import { useDiscoverStore } from '@/stores/useDiscoverStore';
 import { useNotificationStore, useProfileStore } from '@/stores/useProfileStore';
 import { settle } from '@/test-utils/flush';
 import { deferred } from '@/test-utils/notificationApiMock';
+import { mockedProfileApi } from '@/test-utils/profileApiMock';
 import { resetStores } from '@/test-utils/stores';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -20,6 +22,8 @@ jest.mock('@/api/matchingApi', () => ({
   matchingApi: { getMatches: () => new Promise(() => {}), getLikesReceived: jest.fn(), swipe: jest.fn() },
 }));
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
+jest.mock('expo-screen-capture', () => require('@/test-utils/nativeModules').screenCaptureModule());
 
 const getLikes = jest.mocked(matchingApi.getLikesReceived);
 const swipeApi = jest.mocked(matchingApi.swipe);
@@ -49,22 +53,27 @@ const YANIS = like('Yanis', { kind: 'super_like', superLikeMessage: 'Un café ce
 const SEBASTIEN = like('Sébastien', {}, { age: 36, distance: 3.2, distanceApproximate: true });
 const page = (likes: LikeReceived[], total = likes.length): LikesReceivedPage => ({ likes, total });
 
-/** The signed-in group, with the screens around the list drawn as stand-ins. */
-function openApp(url: string) {
+type Screen = () => React.ReactElement | null;
+
+const SHELL: Screen = jest.requireActual('@/routes/(app)/_layout').default;
+const PROFILE_STAND_IN: Screen = () => <Text>profile</Text>;
+
+/** The signed-in group (the app's own, or another navigator), with stand-ins for the screens around the list. */
+function openApp(url: string, group: Screen = SHELL, profile: Screen = PROFILE_STAND_IN) {
   return renderRouter(
     {
       _layout: jest.requireActual('expo-router').Stack,
-      '(app)/_layout': jest.requireActual('@/routes/(app)/_layout').default,
+      '(app)/_layout': group,
       '(app)/discover/index': () => <Text>feed</Text>,
       '(app)/discover/likes-received': jest.requireActual('@/routes/(app)/discover/likes-received').default,
-      '(app)/profile/[userId]': () => <Text>profile</Text>,
+      '(app)/profile/[userId]': profile,
     },
     { initialUrl: url },
   );
 }
 
-async function openList(from = '/discover') {
-  const view = openApp(from);
+async function openList(from = '/discover', group: Screen = SHELL, profile: Screen = PROFILE_STAND_IN) {
+  const view = openApp(from, group, profile);
   await settle();
   act(() => router.push('/discover/likes-received'));
   await settle();
@@ -81,6 +90,7 @@ beforeEach(() => {
     profile: { status: 'active', displayName: 'Camille', photos: [], termsAcceptedAt: '2024-01-01T00:00:00Z' } as unknown as OwnProfile,
   });
   useDiscoverStore.getState().reset();
+  useAnsweredLikersStore.getState().clear();
   getLikes.mockResolvedValue(page([YANIS, SEBASTIEN]));
   swipeApi.mockResolvedValue({ isMatch: true, match: null });
 });
@@ -201,4 +211,63 @@ it('a banner that opens the list over the profile loads it afresh', async () => 
   act(() => router.push('/discover/likes-received'));
   await settle();
   expect(getLikes).toHaveBeenCalledTimes(2);
+});
+
+describe('a liker answered on their profile', () => {
+  const PROFILE: Screen = jest.requireActual('@/routes/(app)/profile/[userId]').default;
+  const STACK: Screen = jest.requireActual('expo-router').Stack;
+
+  it.each<[string, Screen, string, string]>([
+    ['liked back, among the tabs', SHELL, 'Like back', 'like'],
+    ['refused, among the tabs', SHELL, 'Refuser', 'pass'],
+    ['liked back, in a stack', STACK, 'Like back', 'like'],
+    ['refused, in a stack', STACK, 'Refuser', 'pass'],
+  ])('%s: their row is gone on coming back, with nothing sent again', async (_case, group, control, action) => {
+    mockedProfileApi().getProfile.mockResolvedValue({
+      id: 'profile-yanis',
+      displayName: 'Yanis',
+      age: 28,
+      isVerified: true,
+      blurMode: false,
+      photos: [],
+      privatePhotosCount: 0,
+    });
+    swipeApi.mockResolvedValue({ isMatch: false });
+    const view = await openList('/discover', group, PROFILE);
+
+    fireEvent.press(button('Voir le profil de Yanis'));
+    await screen.findByRole('heading', { name: 'Yanis' });
+    fireEvent.press(button(control));
+    await settle();
+
+    expect(view.getPathname()).toBe('/discover/likes-received');
+    expect(screen.queryByText('Yanis, 28 ans')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Liker Yanis en retour' })).toBeNull();
+    expect(screen.getByText('Sébastien, 36 ans')).toBeTruthy();
+    // Coming back does not load the list again: the row leaves on the device's word.
+    expect(getLikes).toHaveBeenCalledTimes(1);
+    expect(swipeApi.mock.calls).toEqual([['profile-yanis', action]]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a like back whose answer arrives after the list loaded again is still left out', async () => {
+    await openList();
+    const reload = deferred<LikesReceivedPage>();
+    getLikes.mockReturnValueOnce(reload.promise);
+    // "✕" asks the server again, and the profile's like is recorded before its answer comes.
+    fireEvent.press(button('Passer Sébastien'));
+    await settle();
+    act(() => useAnsweredLikersStore.getState().answered('profile-yanis'));
+    await act(async () => reload.resolve(page([YANIS, SEBASTIEN])));
+    await settle();
+
+    expect(screen.queryByText('Yanis, 28 ans')).toBeNull();
+    expect(screen.getByText('Sébastien, 36 ans')).toBeTruthy();
+  });
+
+  it('a member answered before the list asked again shows as the server says', async () => {
+    act(() => useAnsweredLikersStore.getState().answered('profile-yanis'));
+    await openList();
+    expect(screen.getByText('Yanis, 28 ans')).toBeTruthy();
+  });
 });

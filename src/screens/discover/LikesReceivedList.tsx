@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LikeReceived } from '@/api/types';
@@ -8,22 +8,26 @@ import { LikeReceivedCard } from '@/components/likes/LikeReceivedCard';
 import { LIKES_TITLE, likeBackFailureText, loadFailureText } from '@/components/likes/likesTexts';
 import { Button, buttonA11y, Heading, Screen, scrollAreaA11y } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
+import { useAnsweredLikersStore } from '@/stores/answeredLikers';
 import { likesReceivedActions } from '@/stores/likesReceived';
 import { colors, discreet, spacing, typography } from '@/theme/tokens';
 
 const PROFILE_ROUTE = 'profile/[userId]';
 
 /** The parts of the signed-in navigator's state that tell whether the profile was left by going back. */
-interface TabsState {
+interface ListNavState {
+  type?: string;
   routes: { key: string; name: string }[];
   history?: { type?: string; key?: string }[];
 }
 
 /**
- * True when the profile route has left the navigator's history: the member came back from it.
- * Opened again on top of it (a banner, the feed's likes button), it is still there.
+ * True when the member came back from the profile opened from a row. In a stack the list shows
+ * again only once the screens above it are gone; among tabs, once the profile route has left the
+ * history: opened again on top of it (a banner, the feed's likes button), it is still there.
  */
-function cameBackFromProfile(state: TabsState | undefined): boolean {
+function cameBackFromProfile(state: ListNavState | undefined): boolean {
+  if (state && state.type !== 'tab') return true;
   const profile = state?.routes.find((route) => route.name === PROFILE_ROUTE);
   if (!state?.history || !profile) return false;
   return !state.history.some((entry) => entry.key === profile.key);
@@ -69,7 +73,10 @@ export default function LikesReceivedList() {
   const router = useRouter();
   const navigation = useNavigation();
   const goBack = useGoBack();
-  const { likes, loading, error, load } = useLikesList();
+  const { likes: loaded, loading, error, load } = useLikesList();
+  // A like back or a refusal (here or on a liker's profile) takes the row out at once.
+  const answered = useAnsweredLikersStore((s) => s.profileIds);
+  const likes = useMemo(() => loaded.filter((like) => !answered.includes(like.liker.id)), [loaded, answered]);
   // A profile opened from a row: coming back from it keeps the list as it was.
   const profileOpened = useRef(false);
   // Like backs on their way, by liker: a second press sends nothing more.
@@ -77,7 +84,7 @@ export default function LikesReceivedList() {
 
   useFocusEffect(
     useCallback(() => {
-      const back = profileOpened.current && cameBackFromProfile(navigation.getState() as TabsState | undefined);
+      const back = profileOpened.current && cameBackFromProfile(navigation.getState() as ListNavState | undefined);
       profileOpened.current = false;
       if (!back) void load();
     }, [load, navigation]),

@@ -262,8 +262,8 @@ describe('like and pass', () => {
 
   it.each<[string, string, unknown, string]>([
     ['a refused like', 'Like back', new ApiError('MATCHING_002', 'Vous avez déjà swipé ce profil.', 409), 'Vous avez déjà swipé ce profil.'],
-    ['a like without a message', 'Like back', new ApiError('GENERAL_400', '', 400), "Impossible d'enregistrer le like."],
-    ['a pass without a message', 'Refuser', new ApiError('GENERAL_400', '', 400), "Impossible d'enregistrer."],
+    ['a like without a message', 'Like back', new ApiError('GENERAL_400', '', 400), "Impossible d'enregistrer votre choix. Réessayez."],
+    ['a pass without a message', 'Refuser', new ApiError('GENERAL_400', '', 400), "Impossible d'enregistrer votre choix. Réessayez."],
   ])('%s says why, keeps the card and the screen', async (_case, control, failure, message) => {
     useDiscoverStore.setState({ feed: ['profile-lucas'].map(card), hasMore: false });
     swipeApi.mockRejectedValueOnce(failure);
@@ -274,6 +274,50 @@ describe('like and pass', () => {
     expect(useDiscoverStore.getState().feed).toHaveLength(1);
     expect(view.getPathname()).toBe('/profile/user-lucas');
     expect(button('Refuser')).not.toBeDisabled();
+  });
+});
+
+describe('a like or pass on its way', () => {
+  it.each<[string, () => void, string]>([
+    ['left by "←"', () => fireEvent.press(button('Retour')), '/discover'],
+    ['covered by another screen', () => act(() => router.push('/chat/m-autre')), '/chat/m-autre'],
+  ])('answered once the screen is %s, steers nothing from where the member is', async (_case, leave, landed) => {
+    const answer = deferred<SwipeResult>();
+    swipeApi.mockReturnValueOnce(answer.promise);
+    const view = openApp('/matches');
+    await settle();
+    act(() => router.push('/discover'));
+    act(() => router.push('/profile/user-lucas?from=discover'));
+    await screen.findByRole('heading', { name: 'Lucas' });
+    fireEvent.press(button('Like back'));
+    leave();
+    await settle();
+    expect(view.getPathname()).toBe(landed);
+
+    await act(async () => answer.resolve({ isMatch: false }));
+    await settle();
+    expect(view.getPathname()).toBe(landed);
+    expect(swipeApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the device\'s back button until it is recorded, then goes back once', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const answer = deferred<SwipeResult>();
+    swipeApi.mockReturnValueOnce(answer.promise);
+    const view = await openProfile('?from=likes-received');
+    const press = listen.mock.calls.filter(([event]) => event === 'hardwareBackPress').at(-1)?.[1];
+    fireEvent.press(button('Refuser'));
+    let taken: boolean | null | undefined;
+    act(() => {
+      taken = press?.();
+    });
+    expect(taken).toBe(true);
+    expect(view.getPathname()).toBe('/profile/user-lucas');
+
+    await act(async () => answer.resolve({ isMatch: false }));
+    await settle();
+    expect(view.getPathname()).toBe('/discover');
+    listen.mockRestore();
   });
 });
 

@@ -10,19 +10,13 @@ import { ChatFooter, LikeFooter } from '@/components/profile/ProfileFooter';
 import { ProfileHeader } from '@/components/profile/ProfileHeader';
 import { ProfilePhotos } from '@/components/profile/ProfilePhotos';
 import { ProfileActionsSheet, ProfileReportSheet } from '@/components/profile/ProfileSheets';
-import {
-  END_FAILED,
-  LIKE_FAILED,
-  LOAD_FAILED,
-  NOT_FOUND,
-  PASS_FAILED,
-  REPORT_FAILED,
-} from '@/components/profile/profileTexts';
+import { END_FAILED, LOAD_FAILED, NOT_FOUND, REPORT_FAILED } from '@/components/profile/profileTexts';
 import { Button, Heading, Screen, scrollAreaA11y } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { chatActions } from '@/stores/chatActions';
 import { publicProfileActions } from '@/stores/publicProfile';
 import { useChatStore } from '@/stores/useChatStore';
+import { SWIPE_FAILED_MESSAGE } from '@/stores/useDiscoverStore';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { colors, layout, typography } from '@/theme/tokens';
 
@@ -101,9 +95,30 @@ function useOwnProfile() {
   return intent;
 }
 
+/**
+ * Counts the times the screen has left view (blurred under another screen, or gone): what was
+ * started before the count moved no longer steers the screen.
+ */
+function useLeaveCount() {
+  const left = useRef(0);
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        left.current += 1;
+      },
+      [],
+    ),
+  );
+  return left;
+}
+
 export default function PublicProfileView({ userId, from, fromMatchId }: PublicProfileViewProps) {
   const router = useRouter();
-  const { back } = useProfileBack(from === 'chat', fromMatchId);
+  // Two taps in one frame both see busy unset: the ref keeps the second from sending.
+  const sending = useRef(false);
+  const swiping = useCallback(() => sending.current, []);
+  const { back } = useProfileBack(from === 'chat', fromMatchId, swiping);
+  const left = useLeaveCount();
   const { width } = useWindowDimensions();
   const { loading, error, profile } = useProfileLoad(userId);
   const ownIntent = useOwnProfile();
@@ -112,8 +127,6 @@ export default function PublicProfileView({ userId, from, fromMatchId }: PublicP
 
   const [photoIndex, setPhotoIndex] = useState(0);
   const [busy, setBusy] = useState(false);
-  // Two taps in one frame both see busy unset: the ref keeps the second from sending.
-  const sending = useRef(false);
   const [sheet, setSheet] = useState<Sheet>(NO_SHEET);
   const closeSheet = () => setSheet(NO_SHEET);
 
@@ -121,18 +134,22 @@ export default function PublicProfileView({ userId, from, fromMatchId }: PublicP
     if (!profile || sending.current) return;
     sending.current = true;
     setBusy(true);
+    const visit = left.current;
     const outcome = await publicProfileActions.swipe(profile.id, action);
     sending.current = false;
     setBusy(false);
     if (outcome.status === 'failed') {
-      showAlert('Erreur', failureMessage(outcome.error, action === 'like' ? LIKE_FAILED : PASS_FAILED));
+      // The same words as a card's like or pass in the feed.
+      showAlert('Erreur', failureMessage(outcome.error, SWIPE_FAILED_MESSAGE));
       return;
     }
     // The dialog stays over the screen below.
     if (action === 'like' && outcome.result.isMatch) {
       showAlert("C'est un match !", `Vous pouvez maintenant échanger avec ${profile.displayName}.`);
     }
-    back();
+    // Left while the answer was on its way: the member is already elsewhere, and going back from
+    // there would take them one screen too far.
+    if (left.current === visit) back();
   };
 
   /** Asks first; once the server agrees, the match leaves the store and the matches list takes this place. */

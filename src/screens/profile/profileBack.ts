@@ -75,9 +75,10 @@ export interface ProfileBack {
  * The way back from a profile. Opened from a conversation (`fromMatchId`), it returns to that
  * conversation: by going back when the conversation is the screen below, otherwise (a link, a
  * notification) by putting the conversation in the profile's place. Else it goes back. The
- * device's back button follows the same rule while the profile is in view.
+ * device's back button follows the same rule while the profile is in view, and does nothing
+ * while `holding` says so (a like or pass on its way, which goes back by itself once recorded).
  */
-export function useProfileBack(fromChat: boolean, fromMatchId: string | null): ProfileBack {
+export function useProfileBack(fromChat: boolean, fromMatchId: string | null, holding: () => boolean): ProfileBack {
   const router = useRouter();
   const navigation = useNavigation();
   const goBack = useGoBack();
@@ -98,11 +99,12 @@ export function useProfileBack(fromChat: boolean, fromMatchId: string | null): P
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         log.debug('[back-nav]', { fromChat, fromMatchId });
+        if (holding()) return true;
         // Not consumed: the navigator goes back by itself.
         return replaceByConversation();
       });
       return () => subscription.remove();
-    }, [fromChat, fromMatchId, replaceByConversation]),
+    }, [fromChat, fromMatchId, holding, replaceByConversation]),
   );
 
   const back = useCallback(() => {
