@@ -100,13 +100,34 @@ it('the hook counts the digests and never shows one; a reset forgets every list'
   const camille = await tokenOf(CAMILLE);
   await sync(camille, [digest(LUCAS), OTHER]);
   const hook = await call('GET', '/__dev/contact-shield');
+  const seeded = { userId: 'user-aurelie', phone: '+23057000034', enabled: true, hashes: 2, syncedAt: expect.any(String) };
   expect(hook.json.data).toEqual([
     { userId: 'user-camille', phone: CAMILLE, enabled: true, hashes: 2, syncedAt: expect.any(String) },
+    seeded,
   ]);
   const members = await call('GET', '/__dev/members');
   for (const answer of [hook, members]) expect(answer.body.toString('utf8')).not.toMatch(/[0-9a-f]{64}/);
 
   await call('POST', '/__dev/reset');
-  expect((await call('GET', '/__dev/contact-shield')).json.data).toEqual([]);
+  expect((await call('GET', '/__dev/contact-shield')).json.data).toEqual([seeded]);
   expect(await feedNames(await tokenOf(CAMILLE))).toContain('Lucas');
+});
+
+it("seeds Aurélie with her shield on: Lucas' number in her list, until she disables it", async () => {
+  const AURELIE = '+23057000034';
+  const aurelie = await tokenOf(AURELIE);
+  const lucas = await tokenOf(LUCAS);
+  const me = await profileOf(aurelie);
+  expect(me).toMatchObject({ displayName: 'Aurélie', status: 'active', contactShieldEnabled: true });
+  expect(Date.now() - Date.parse(me.contactShieldSyncedAt)).toBeGreaterThan(24 * 60 * 60_000);
+  const shields = (await call('GET', '/__dev/contact-shield')).json.data;
+  expect(shields).toEqual([{ userId: 'user-aurelie', phone: AURELIE, enabled: true, hashes: 2, syncedAt: me.contactShieldSyncedAt }]);
+  expect(await feedNames(aurelie)).not.toContain('Lucas');
+  expect(await feedNames(aurelie)).toContain('Mehdi');
+  // Incognito: nobody's feed shows her.
+  for (const token of [lucas, await tokenOf('+23057000008')]) expect(await feedNames(token)).not.toContain('Aurélie');
+
+  expect((await disable(aurelie)).status).toBe(200);
+  expect(await profileOf(aurelie)).toMatchObject({ contactShieldEnabled: false, contactShieldSyncedAt: me.contactShieldSyncedAt });
+  expect(await feedNames(aurelie)).toContain('Lucas');
 });

@@ -37,6 +37,16 @@ const lists = (owner: Member | undefined, other: Member | undefined): boolean =>
   return Boolean(shield && other?.phone && shield.hashes.has(digestOf(other.phone)));
 };
 
+/**
+ * Gives a seeded member an active list of these E.164 numbers, as a synchronisation at `at` (ms) would have
+ * left it, with the profile's shield fields to match.
+ */
+export function seedContactShield(member: Member, phones: string[], at: number): void {
+  shields.set(member, { hashes: new Set(phones.map(digestOf)) });
+  member.profile.contactShieldEnabled = true;
+  member.profile.contactShieldSyncedAt = iso(at);
+}
+
 /** Whether either of the two (user ids) has the other's number in an active contact shield. */
 export function shieldedBetween(state: State, a: string, b: string): boolean {
   const first = state.members.get(a);

@@ -1,6 +1,7 @@
 // The demo members every start (and every /__dev/reset) begins with, with their swipes, matches and messages.
 import { randomBytes, scryptSync } from 'node:crypto';
 
+import { seedContactShield } from './contactShield';
 import { addMatch, addMessage, addSwipe } from './matching';
 import { addNotification, notices, type Notice } from './notifications';
 import { defaultProfile, GENERIC_BLURRED_KEY } from './profile';
@@ -81,7 +82,15 @@ export const DEMO_PHONES = {
   gerard: '+23057000032',
   /** Approximate distance (3.2 km), super like without a message. */
   didier: '+23057000033',
+  /** Contact shield on, her list holding Lucas' number; incognito, in nobody's feed. */
+  shielded: '+23057000034',
 } as const;
+
+/** A number of the shielded member's address book that belongs to no member. */
+export const SHIELDED_OUTSIDE_NUMBER = '+33612345678';
+
+/** When the shielded member's address book was last synchronised, before a start or a reset. */
+export const SHIELD_SYNCED_DAYS_AGO = 2;
 
 /** Camille's place; the feed's distances are worked out from here. */
 export const CAMILLE_POINT = { latitude: -20.1609, longitude: 57.5012 };
@@ -243,9 +252,34 @@ export function seed(state: State): void {
       },
       { displayName: 'Élise', age: 30, gender: 'female', lookingFor: 'men', intent: 'serious', incognitoMode: true },
     ),
+    shieldedMember(state),
   ];
   for (const m of [...members, ...discoveryMembers(state), ...camilleLikers(state)]) state.members.set(m.id, m);
   seedActivity(state);
+}
+
+/**
+ * Aurélie's contact shield is on: synchronised two days ago, her list holds Lucas' number and one of nobody
+ * here, so Lucas and she never meet. Incognito, so that she stays out of every other member's feed; she
+ * borrows Chloé's demo picture.
+ */
+function shieldedMember(state: State): Member {
+  const aurelie = member(
+    state,
+    'user-aurelie',
+    { phone: DEMO_PHONES.shielded, photos: photos('chloe-1').map((photo) => ({ ...photo, id: 'photo-aurelie-1' })) },
+    {
+      displayName: 'Aurélie',
+      age: 35,
+      gender: 'female',
+      lookingFor: 'men',
+      intent: 'serious',
+      incognitoMode: true,
+      location: near(5, 180),
+    },
+  );
+  seedContactShield(aurelie, [DEMO_PHONES.lucas, SHIELDED_OUTSIDE_NUMBER], nowMs(state) - SHIELD_SYNCED_DAYS_AGO * DAY_MS);
+  return aurelie;
 }
 
 /** Men near Camille for her feed, her matches, and one member in each locked feed state. */

@@ -17,6 +17,7 @@ import {
 import { chatDevRoutes, chatMediaRoutes, uploadToServe } from './chatMedia';
 import { contactShieldDevRoutes, contactShieldRoutes } from './contactShield';
 import { exposurePreviewRoutes } from './exposurePreview';
+import { failOnceDevRoutes, takeArmedFailure } from './failOnce';
 import { heldIncompleteDevRoutes } from './heldIncomplete';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import { insightsRoutes } from './insights';
@@ -642,6 +643,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...moderationDevRoutes,
     ...contactShieldDevRoutes,
     ...heldIncompleteDevRoutes,
+    ...failOnceDevRoutes,
   ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 
@@ -684,6 +686,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       state.requests.push(entry);
       if (state.requests.length > LOG_LIMIT) state.requests.shift();
       res.on('finish', () => (entry.status = res.statusCode));
+      const armed = takeArmedFailure(state, entry.method, pathname);
+      if (armed) {
+        // The body is read as for any call, so the connection stays usable.
+        await readBody(req, BODY_LIMIT);
+        throw armed;
+      }
       return send(res, await route(req, apiRoutes, url));
     }
     if (pathname === '/__dev' || pathname.startsWith('/__dev/')) {

@@ -305,6 +305,17 @@ export interface State {
   /** Real-time connections are refused while this is set: until `until` (stand-in time), or until lifted (null). */
   realtimeDown: { until: number | null } | null;
   handshakes: HandshakeEntry[];
+  /** Refusals armed by `POST /__dev/fail-once`, oldest first; each answers one matching call. */
+  failOnce: ArmedFailure[];
+}
+
+/** One refusal to answer, once, to the next call of `method` on `path` (":name" segments match any). */
+export interface ArmedFailure {
+  method: string;
+  path: string;
+  status: number;
+  code: string;
+  message: string;
 }
 
 const copyRules = (rules: Rules): Rules => ({
@@ -342,6 +353,7 @@ export function createState(rules: Rules, deletedDaysAgo: number, quiet: boolean
     realtime: NO_REALTIME,
     realtimeDown: null,
     handshakes: [],
+    failOnce: [],
   };
 }
 
@@ -372,6 +384,7 @@ export function clearState(state: State): void {
   state.requests.length = 0;
   state.realtimeDown = null;
   state.handshakes.length = 0;
+  state.failOnce.length = 0;
 }
 
 export function newMember(state: State, id: string, fields: Partial<Member> = {}): Member {

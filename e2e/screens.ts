@@ -54,6 +54,19 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
 }
 
+/**
+ * Sets a PIN through the PIN dialog that `opener` opens: typed, confirmed, and the dialog gone
+ * once the save has ended.
+ */
+export async function setPinInDialog(page: Page, opener: Locator, pin: string): Promise<void> {
+  await opener.click();
+  await page.getByLabel('Saisie du code').fill(pin);
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await page.getByLabel('Confirmation du code').fill(pin);
+  await page.getByRole('button', { name: 'Confirmer' }).click();
+  await page.getByLabel('Confirmation du code').waitFor({ state: 'detached' });
+}
+
 /** The pad's dots once it has emptied itself. */
 export const emptyPad = (page: Page) => page.getByLabel('0 chiffre saisi', { exact: true });
 

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { advanceTime, requests, startStack, waitForPath, type Stack } from '../harness';
-import { askForCode, openApp, realCode, typeCode, typePin as typePinOnPad, wrongPinsUntilLockout } from '../screens';
+import { askForCode, openApp, realCode, setPinInDialog, typeCode, typePin as typePinOnPad, wrongPinsUntilLockout } from '../screens';
 
 const PHONE = '+23057990042';
 const REAL_PIN = '2468';
@@ -25,14 +25,7 @@ after(async () => {
   await stack?.close();
 });
 
-async function setPin(title: string, pin: string) {
-  await page.getByRole('button', { name: title }).click();
-  await page.getByLabel('Saisie du code').fill(pin);
-  await page.getByRole('button', { name: 'Suivant' }).click();
-  await page.getByLabel('Confirmation du code').fill(pin);
-  await page.getByRole('button', { name: 'Confirmer' }).click();
-  await page.getByLabel('Confirmation du code').waitFor({ state: 'detached' });
-}
+const setPin = (opener: string, pin: string) => setPinInDialog(page, page.getByRole('button', { name: opener }), pin);
 
 const typePin = (pin: string) => typePinOnPad(page, pin);
 

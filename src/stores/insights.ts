@@ -22,9 +22,14 @@ export function insightsQueryOf(p: InsightsProtections): Required<InsightsQuery>
 }
 
 export const insightsActions = {
-  /** The insights for these protections; null when the answer carries none. */
+  /**
+   * The insights for these protections; null when the answer carries none, or no privacy score
+   * (the one block the page cannot draw without).
+   */
   async load(protections: InsightsProtections): Promise<Insights | null> {
-    const answer = await insightsApi.get(insightsQueryOf(protections));
-    return answer !== null && typeof answer === 'object' ? answer : null;
+    const answer: unknown = await insightsApi.get(insightsQueryOf(protections));
+    return isObject(answer) && isObject(answer.privacyScore) ? (answer as unknown as Insights) : null;
   },
 };
+
+const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object';

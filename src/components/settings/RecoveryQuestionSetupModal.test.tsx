@@ -119,3 +119,22 @@ it('while saving, the fields are locked and the button says so', async () => {
   expect(screen.getByRole('button', { name: 'Annuler' })).toBeDisabled();
   expect(answer()).toHaveProp('editable', false);
 });
+
+it('a save that ends after its dialog was closed and opened again leaves the new opening shown', async () => {
+  let saved: () => void = () => {};
+  recovery.setupQuestion.mockReturnValueOnce(new Promise((resolve) => (saved = () => resolve(null))));
+  await open();
+  fireEvent.press(preset(0));
+  fireEvent.changeText(answer(), 'Lyon');
+  fireEvent.press(save());
+  await settle();
+  screen.rerender(<RecoveryQuestionSetupModal visible={false} onClose={onClose} />);
+  screen.rerender(<RecoveryQuestionSetupModal visible onClose={onClose} />);
+  await settle();
+  saved();
+  await settle();
+  expect(alerts.mock.calls).toEqual([['Question enregistrée', "Vous pourrez l'utiliser pour récupérer votre PIN."]]);
+  expect(onClose).not.toHaveBeenCalled();
+  expect(save()).toBeDisabled();
+  expect(answer()).toHaveProp('editable', true);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
@@ -59,6 +59,15 @@ function RecoveryQuestionForm({ onClose }: { onClose: () => void }) {
   const [held, setHeld] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
+  // This opening's form: once it is gone, its save closes nothing (a later opening may be shown).
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -85,7 +94,7 @@ function RecoveryQuestionForm({ onClose }: { onClose: () => void }) {
     try {
       await saveRecoveryQuestion(question, answer);
       showAlert('Question enregistrée', "Vous pourrez l'utiliser pour récupérer votre PIN.");
-      onClose();
+      if (shown.current) onClose();
     } catch (error) {
       showAlert('Erreur', failureMessage(error, "Échec de l'enregistrement."));
     } finally {

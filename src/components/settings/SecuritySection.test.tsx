@@ -332,6 +332,45 @@ describe('the exit address editor', () => {
     expect(screen.getByText('→ https://before.example')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
   });
+
+  it('while a save runs, "Sauvegarder" is busy, the field locked, and a second press or submit sends nothing', async () => {
+    const first = deferred<OwnProfile>();
+    updateMe.mockReturnValueOnce(first.promise);
+    await showSection();
+    await typeAndSave('meteo.fr');
+    expect(button('Sauvegarder')).toBeBusy();
+    expect(screen.getByLabelText(EXIT_URL_EDITOR_LABEL)).toHaveProp('editable', false);
+    fireEvent.press(button('Sauvegarder'));
+    fireEvent(screen.getByLabelText(EXIT_URL_EDITOR_LABEL), 'submitEditing');
+    await settle();
+    expect(updateMe).toHaveBeenCalledTimes(1);
+    first.resolve({} as OwnProfile);
+    await settle();
+    expect(screen.queryByLabelText(EXIT_URL_EDITOR_LABEL)).toBeNull();
+  });
+
+  it.each<[string, (first: ReturnType<typeof deferred<OwnProfile>>) => void]>([
+    ['succeeds', (first) => first.resolve({} as OwnProfile)],
+    ['is refused', (first) => first.reject(new ApiError('GENERAL_003', 'URL invalide', 400))],
+  ])('a save that %s after its editor was closed and opened again leaves the new editor open and idle', async (_case, end) => {
+    const first = deferred<OwnProfile>();
+    updateMe.mockReturnValueOnce(first.promise);
+    await showSection();
+    await typeAndSave('meteo.fr');
+    fireEvent.press(button('Annuler'));
+    fireEvent.press(button("Configurer l'URL de sortie"));
+    fireEvent.changeText(screen.getByLabelText(EXIT_URL_EDITOR_LABEL), 'nouvelle.example');
+    expect(button('Sauvegarder')).not.toBeBusy();
+    end(first);
+    await settle();
+    expect(screen.getByLabelText(EXIT_URL_EDITOR_LABEL)).toHaveProp('value', 'nouvelle.example');
+    expect(button('Sauvegarder')).not.toBeBusy();
+    fireEvent.press(button('Sauvegarder'));
+    await settle();
+    expect(updateMe.mock.calls).toEqual([[{ quickExitUrl: 'https://meteo.fr' }], [{ quickExitUrl: 'https://nouvelle.example' }]]);
+    expect(screen.queryByLabelText(EXIT_URL_EDITOR_LABEL)).toBeNull();
+    expect(screen.getByText('→ https://nouvelle.example')).toBeTruthy();
+  });
 });
 
 describe('the distance shown', () => {

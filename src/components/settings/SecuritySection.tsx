@@ -183,11 +183,18 @@ function ExitsBox({ actions, quickExitUrl }: { actions: SecuritySettingsActions;
             autoCapitalize="none"
             autoCorrect={false}
             autoFocus
+            editable={!actions.savingExitUrl}
             style={[settingsStyles.exitUrlInput, styles.field]}
           />
           <View style={styles.buttons}>
             <Button half compact variant="secondary" label="Annuler" onPress={() => actions.setEditingExitUrl(false)} />
-            <Button half compact label="Sauvegarder" onPress={() => void actions.handleSaveExitUrl()} />
+            <Button
+              half
+              compact
+              label="Sauvegarder"
+              busy={actions.savingExitUrl}
+              onPress={() => void actions.handleSaveExitUrl()}
+            />
           </View>
         </View>
       ) : (

@@ -49,6 +49,8 @@ export interface SecuritySettingsActions {
   setEditingExitUrl: (open: boolean) => void;
   /** Opens the address editor on the address held now. */
   openExitUrlEditor: () => void;
+  /** The editor shown now waits for its save to end. */
+  savingExitUrl: boolean;
   contactShieldBusy: boolean;
   formatSyncDate: (iso: string | null | undefined) => string;
   handleContactShieldActivate: () => Promise<void>;
@@ -69,7 +71,12 @@ export interface SecuritySettingsActions {
 export function useSecuritySettings(): SecuritySettingsActions {
   const { checkAvailability } = useBiometricLock();
   const [exitUrlInput, setExitUrlInput] = useState(() => useProfileStore.getState().profile?.quickExitUrl ?? '');
-  const [editingExitUrl, setEditingExitUrl] = useState(false);
+  const [editingExitUrl, showExitUrlEditor] = useState(false);
+  const [savingExitUrl, setSavingExitUrl] = useState(false);
+  // Each opening or closing of the address editor starts a new one: a save ends (closes) only the
+  // editor it was made from, never one opened after it.
+  const exitEditor = useRef(0);
+  const exitSaveOf = useRef<number | null>(null);
   const [contactShieldBusy, setContactShieldBusy] = useState(false);
   const shieldRunning = useRef(false);
   const iconChanges = useRef(0);
@@ -179,18 +186,29 @@ export function useSecuritySettings(): SecuritySettingsActions {
     if (result.kind === 'failed' && result.restored) showAlert(...SECURITY_ALERTS.distanceNotSaved);
   };
 
+  const setEditingExitUrl = (open: boolean) => {
+    exitEditor.current += 1;
+    setSavingExitUrl(false);
+    showExitUrlEditor(open);
+  };
+
   const openExitUrlEditor = () => {
     setExitUrlInput(useProfileStore.getState().profile?.quickExitUrl ?? '');
     setEditingExitUrl(true);
   };
 
   const handleSaveExitUrl = async () => {
+    const editor = exitEditor.current;
+    if (exitSaveOf.current === editor) return;
+    exitSaveOf.current = editor;
+    setSavingExitUrl(true);
     try {
       await saveQuickExitUrl(exitUrlInput);
     } catch {
       // the address that still stands is back on screen; nothing more to say
     } finally {
-      setEditingExitUrl(false);
+      if (exitSaveOf.current === editor) exitSaveOf.current = null;
+      if (exitEditor.current === editor) setEditingExitUrl(false);
     }
   };
 
@@ -251,6 +269,7 @@ export function useSecuritySettings(): SecuritySettingsActions {
     editingExitUrl,
     setEditingExitUrl,
     openExitUrlEditor,
+    savingExitUrl,
     contactShieldBusy,
     formatSyncDate,
     handleContactShieldActivate,

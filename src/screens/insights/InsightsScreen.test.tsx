@@ -232,6 +232,8 @@ describe('loading and failures', () => {
   it.each<[string, () => Response | Promise<Response>, string]>([
     ['a refusal shows its message', () => json(500, { error: { code: 'GENERAL_500', message: 'Service indisponible' } }), 'Service indisponible'],
     ['an answer without data', () => json(200, { data: null }), 'Erreur de chargement'],
+    ['an answer without a privacy score', () => json(200, { data: { ...INSIGHTS, privacyScore: undefined } }), 'Erreur de chargement'],
+    ['an answer whose privacy score is null', () => json(200, { data: { ...INSIGHTS, privacyScore: null } }), 'Erreur de chargement'],
     ['a failure that is no error object', () => Promise.reject('hors ligne'), 'Erreur'],
   ])('%s, and "Retour"', async (_case, answer, text) => {
     answerWith(answer);
