@@ -205,6 +205,20 @@ export async function advanceTime(stack: Stack, page: Page, ms: number): Promise
   await page.clock.fastForward(ms);
 }
 
+/**
+ * Makes the page hidden or visible, as when the app goes to the background and comes back.
+ * A plain script: the page must not depend on helpers the test's compiler adds. It settles once
+ * the page has drawn a frame after the change, so the screen then shows the app's answer to it.
+ */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate(`new Promise((settled) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+    document.dispatchEvent(new Event('visibilitychange'));
+    requestAnimationFrame(() => settled(null));
+  })`);
+}
+
 const DEV_POLL_MS = 50;
 
 /** Polls a stand-in hook until `predicate` accepts its data, and gives that data. */

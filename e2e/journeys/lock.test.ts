@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { advanceTime, requests, startStack, waitForPath, type Stack } from '../harness';
+import { advanceTime, requests, setVisibility, startStack, waitForPath, type Stack } from '../harness';
 import { askForCode, openApp, realCode, setPinInDialog, typeCode, typePin as typePinOnPad, wrongPinsUntilLockout } from '../screens';
 
 const PHONE = '+23057990042';
@@ -35,18 +35,9 @@ const discoverScreen = () => page.getByTestId('discover-screen');
 
 /** The app goes to the background for `ms` (on the page's clock), then comes back. */
 async function leaveFor(ms: number) {
-  // A plain script: the page must not depend on helpers the test's compiler adds. It settles once
-  // the page has drawn a frame after the change, so the screen then shows the app's answer to it.
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate(`new Promise((settled) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
-      document.dispatchEvent(new Event('visibilitychange'));
-      requestAnimationFrame(() => settled(null));
-    })`);
-  await setVisibility('hidden');
+  await setVisibility(page, 'hidden');
   await advanceTime(stack, page, ms);
-  await setVisibility('visible');
+  await setVisibility(page, 'visible');
 }
 
 test('a newcomer sets a PIN and a decoy PIN on the security screen', async () => {

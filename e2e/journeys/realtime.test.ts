@@ -3,7 +3,17 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInByApi, startStack, storeOnce, storeSession, waitForPath, waitForRequest, type Stack } from '../harness';
+import {
+  advanceTime,
+  setVisibility,
+  signInByApi,
+  startStack,
+  storeOnce,
+  storeSession,
+  waitForPath,
+  waitForRequest,
+  type Stack,
+} from '../harness';
 
 const CAMILLE = '+23057000001';
 const CAMILLE_ID = 'user-camille';
@@ -57,9 +67,12 @@ async function raphaelMatchId(): Promise<string> {
   return match.id;
 }
 
-/** Camille's app on the feed, its real-time link up and the first match list loaded. */
-async function startCamille(seed: Record<string, string> = {}): Promise<Page> {
-  const context = await stack.newContext();
+/**
+ * Camille's app on the feed, its real-time link up and the first match list loaded. With `clock`,
+ * the page's time is Playwright's (see `advanceTime`).
+ */
+async function startCamille(seed: Record<string, string> = {}, { clock = false } = {}): Promise<Page> {
+  const context = await stack.newContext({ clock });
   if (Object.keys(seed).length > 0) await storeOnce(context, seed);
   await storeSession(context, await signInByApi(stack, CAMILLE));
   const page = await context.newPage();
@@ -150,4 +163,29 @@ test('after a cut of the real-time side the app reconnects and catches up on wha
   await waitForRealtime(camilleConnected, 'Camille reconnected', 30000);
   await waitForRequest(stack, (r) => r.path === '/api/v1/matching/matches' && r.status === 200, 30000);
   await page.getByRole('tab', { name: 'Messages, 8' }).waitFor({ timeout: 30000 });
+});
+
+test('a reconnection just after a reload still catches up: the message sent during the cut shows, and the bell counts it', async () => {
+  const page = await startCamille({}, { clock: true });
+  const matchId = await raphaelMatchId();
+  await page.getByRole('button', { name: 'Notifications, 3 non lues' }).waitFor();
+  // Past the throttle of the first connection's reload, so that the return below reloads.
+  await advanceTime(stack, page, 5000);
+
+  await stack.dev('/__dev/realtime', { down: true });
+  await waitForRealtime((s) => !camilleConnected(s), 'Camille cut off');
+  await stack.dev('/__dev/requests/clear', {});
+  // A return to the foreground reloads the list during the cut: the throttle now holds for 5 s.
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await waitForRequest(stack, (r) => r.path === '/api/v1/matching/matches' && r.status === 200);
+  // Sent while the link is down: the event is lost, only the reconnection's reload can show it.
+  await raphaelSays(matchId, 'Tu as vu mon message ?');
+  await stack.dev('/__dev/requests/clear', {});
+  await stack.dev('/__dev/realtime', { down: false });
+
+  await waitForRealtime(camilleConnected, 'Camille reconnected');
+  await page.getByRole('tab', { name: 'Messages, 8' }).waitFor();
+  await page.getByRole('button', { name: 'Notifications, 4 non lues' }).waitFor();
+  await waitForRequest(stack, (r) => r.path === '/api/v1/notifications' && r.status === 200);
 });

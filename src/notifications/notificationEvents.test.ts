@@ -77,10 +77,12 @@ describe('real-time events', () => {
     expect(store().unreadCount).toBe(count);
   });
 
-  it('each connection asks the server for the unread count', () => {
+  it('each connection asks the server for the unread count and the first page', () => {
     const refresh = jest.fn(async () => {});
-    useAppNotificationStore.setState({ refreshUnreadCount: refresh });
+    const fetchInitial = jest.fn(async () => {});
+    useAppNotificationStore.setState({ refreshUnreadCount: refresh, fetchInitial });
     onRealtimeConnect();
     expect(refresh).toHaveBeenCalledTimes(1);
+    expect(fetchInitial).toHaveBeenCalledTimes(1);
   });
 });

@@ -60,7 +60,12 @@ export function onNotificationBulkRead(payload: unknown): void {
   useAppNotificationStore.getState().applyBulkRead(matchId);
 }
 
-/** Each (re)connection of the real-time link: the unread total may have moved while it was down. */
+/**
+ * Each (re)connection of the real-time link: what came while it was down reached no handler, so
+ * the unread total and the first page are loaded again.
+ */
 export function onRealtimeConnect(): void {
-  void useAppNotificationStore.getState().refreshUnreadCount();
+  const store = useAppNotificationStore.getState();
+  void store.refreshUnreadCount();
+  void store.fetchInitial();
 }

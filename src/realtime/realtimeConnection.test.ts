@@ -57,6 +57,7 @@ const last = () => sockets[sockets.length - 1];
 const fetchMatches = jest.fn(async () => {});
 const markAsRead = jest.fn(async () => {});
 const refreshUnreadCount = jest.fn(async () => {});
+const fetchInitial = jest.fn(async () => {});
 
 const RAPH: Match = {
   id: 'm-raph',
@@ -89,13 +90,14 @@ beforeEach(() => {
   });
   useChatStore.getState().reset();
   useChatStore.setState({ matches: [RAPH], fetchMatches, markAsRead });
-  useAppNotificationStore.setState({ refreshUnreadCount });
+  useAppNotificationStore.setState({ refreshUnreadCount, fetchInitial });
   useNotificationStore.setState({ pendingLikes: 0 });
   useProfileStore.setState({ profile: null });
   useSecurityStore.setState({ discreetChatPreview: false });
   fetchMatches.mockClear();
   markAsRead.mockClear();
   refreshUnreadCount.mockClear();
+  fetchInitial.mockClear();
 });
 
 afterEach(() => {
@@ -118,7 +120,7 @@ test('opens with the token in the handshake auth, websocket first, retrying with
   });
 });
 
-test('"connect" re-joins the room, reloads the matches and the unread total, and bumps the chat store', () => {
+test('"connect" re-joins the room, reloads the matches and the notifications, and bumps the chat store', () => {
   joinMatchRoom('m-raph');
   openRealtimeConnection('t', 'user-cam');
   expect(last().emitted).toEqual([]);
@@ -126,6 +128,7 @@ test('"connect" re-joins the room, reloads the matches and the unread total, and
   expect(last().emitted).toEqual([['match:join', 'm-raph']]);
   expect(fetchMatches).toHaveBeenCalledTimes(1);
   expect(refreshUnreadCount).toHaveBeenCalledTimes(1);
+  expect(fetchInitial).toHaveBeenCalledTimes(1);
   expect(useChatStore.getState().socketConnectedAt).toBe(Date.now());
 });
 
@@ -339,9 +342,9 @@ describe('match-list reloads', () => {
 
   test('the throttle outlives a new connection', () => {
     openRealtimeConnection('a', 'u');
-    last().fire('connect');
+    last().fire('photo:revealed');
     openRealtimeConnection('b', 'u');
-    last().fire('connect');
+    last().fire('photo:revealed');
     expect(fetchMatches).toHaveBeenCalledTimes(1);
   });
 
@@ -358,6 +361,51 @@ describe('match-list reloads', () => {
     expect(fetchMatches).toHaveBeenCalledTimes(1);
     closeRealtimeConnection();
     jest.advanceTimersByTime(60000);
+    expect(fetchMatches).toHaveBeenCalledTimes(1);
+  });
+
+  const foregroundReturn = () => {
+    let change: (state: string) => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      change = listener as (state: string) => void;
+      return { remove: jest.fn() } as never;
+    });
+    return () => {
+      change('background');
+      change('active');
+    };
+  };
+
+  test.each<[string, (comeBack: () => void) => void]>([
+    ['the poll', () => jest.advanceTimersByTime(30000)],
+    [
+      'a return to the foreground',
+      (comeBack) => {
+        jest.advanceTimersByTime(29000);
+        comeBack();
+      },
+    ],
+  ])('a reconnection just after %s still catches up on the matches and the notifications', (_, reloadJustBefore) => {
+    const comeBack = foregroundReturn();
+    openRealtimeConnection('t', 'u');
+    last().fire('connect');
+    last().fire('disconnect');
+    reloadJustBefore(comeBack);
+    expect(fetchMatches).toHaveBeenCalledTimes(2);
+    // A message sent now is lost with the link: only the reconnection's reload can show it.
+    jest.advanceTimersByTime(1000);
+    last().fire('connect');
+    expect(fetchMatches).toHaveBeenCalledTimes(3);
+    expect(refreshUnreadCount).toHaveBeenCalledTimes(2);
+    expect(fetchInitial).toHaveBeenCalledTimes(2);
+  });
+
+  test('the catch-up counts for the throttle: a return to the foreground just after it reloads nothing', () => {
+    const comeBack = foregroundReturn();
+    openRealtimeConnection('t', 'u');
+    last().fire('connect');
+    jest.advanceTimersByTime(4000);
+    comeBack();
     expect(fetchMatches).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,7 @@
 // The one real-time link to the backend while a member is signed in and the shell is shown.
 //
 // Module state outlives every connection: the remembered room (the conversation on screen) and
-// the time of the last throttled match-list reload. The connection itself is re-made whenever
+// the time of the last match-list reload made here. The connection itself is re-made whenever
 // the session's token or user changes; closing one removes its handlers before disconnecting,
 // so nothing of an old connection reaches the stores once a new one is open.
 import { AppState, type AppStateStatus } from 'react-native';
@@ -102,16 +102,20 @@ let opened: OpenConnection | null = null;
 let live: RealtimeSocket | null = null;
 /** The conversation on screen. */
 let room: string | null = null;
-/** When the last throttled reload ran; null until the first one. */
+/** When the last reload of the throttle (or of a connection's catch-up) ran; null until the first one. */
 let lastReloadAt: number | null = null;
 
 const usableRoom = (matchId: string | null): matchId is string => Boolean(matchId) && matchId !== 'undefined';
 
 /** Reloads the match list unless one of these reloads ran less than 5000 ms ago; a dropped one is not deferred. */
 export function reloadMatchesThrottled(): void {
-  const now = Date.now();
-  if (lastReloadAt !== null && now - lastReloadAt < MATCHES_RELOAD_THROTTLE_MS) return;
-  lastReloadAt = now;
+  if (lastReloadAt !== null && Date.now() - lastReloadAt < MATCHES_RELOAD_THROTTLE_MS) return;
+  reloadMatchesNow();
+}
+
+/** Reloads the match list whatever the throttle says; the throttle counts it as one of its reloads. */
+function reloadMatchesNow(): void {
+  lastReloadAt = Date.now();
   void useChatStore.getState().fetchMatches();
 }
 
@@ -194,7 +198,9 @@ function handlers(socket: RealtimeSocket, ownUserId: string | null): Record<stri
     connect: () => {
       live = socket;
       if (usableRoom(room)) socket.emit('match:join', room);
-      reloadMatchesThrottled();
+      // Nothing sent while the link was down reached a handler: the catch-up is never throttled,
+      // also when a poll or a foreground reload ran just before.
+      reloadMatchesNow();
       onRealtimeConnect();
       chat().bumpSocketConnected();
     },

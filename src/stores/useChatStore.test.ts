@@ -81,6 +81,100 @@ describe('match list', () => {
     expect(ids(chat().matches)).toEqual(['a']);
   });
 
+  describe('a load overtaken by a newer one', () => {
+    // The older load was asked before the match existed; the newer one, from the opened
+    // conversation, carries it.
+    const before = [match('a', '01')];
+    const after = [match('a', '01'), match('new', '09')];
+
+    it.each([
+      ['after', ['newer', 'older']],
+      ['before', ['older', 'newer']],
+    ])('has its answer dropped when it arrives %s the newer one', async (_when, order) => {
+      const older = deferred<Match[]>();
+      const newer = deferred<Match[]>();
+      getMatches.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+      const first = chat().fetchMatches();
+      const second = chat().fetchMatches();
+      for (const which of order) {
+        const { matches, isLoadingMatches } = chat();
+        (which === 'older' ? older : newer).resolve(which === 'older' ? before : after);
+        await flushPending();
+        // The older answer changes nothing, not even the loading flag of the newer load.
+        if (which === 'older') expect(chat()).toMatchObject({ matches, isLoadingMatches });
+      }
+      await Promise.all([first, second]);
+      expect(ids(chat().matches)).toEqual(['a', 'new']);
+      expect(chat().isLoadingMatches).toBe(false);
+    });
+
+    it('ends only with the newer load, whose failure its caller then reads; its own failure is dropped', async () => {
+      const older = deferred<Match[]>();
+      const newer = deferred<Match[]>();
+      getMatches.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+      let firstDone = false;
+      const first = chat()
+        .fetchMatches()
+        .then(() => {
+          firstDone = true;
+        });
+      const second = chat().fetchMatches();
+      older.resolve(before);
+      await flushPending();
+      expect(firstDone).toBe(false);
+      newer.resolve(Promise.reject(new ApiError('MATCHING_001', 'Service indisponible', 503)) as never);
+      await first;
+      expect(chat()).toMatchObject({ matches: [], fetchMatchesError: 'Service indisponible', isLoadingMatches: false });
+      await second;
+
+      getMatches.mockReturnValueOnce(Promise.reject(new TypeError('Network request failed'))).mockResolvedValueOnce(after);
+      await Promise.all([chat().fetchMatches(), chat().fetchMatches()]);
+      expect(chat()).toMatchObject({ fetchMatchesError: null, isLoadingMatches: false });
+      expect(ids(chat().matches)).toEqual(['a', 'new']);
+    });
+  });
+
+  describe('an answer to a load started before a read mark', () => {
+    const stale = [match('m1', '01', { unreadCount: 3 }), match('m2', '01', { unreadCount: 2 })];
+
+    beforeEach(() => {
+      useChatStore.setState({ matches: stale });
+      api.markAsRead.mockResolvedValue(null);
+    });
+
+    it('keeps the count cleared by the mark, and what came live since; other matches take the server\'s', async () => {
+      const load = deferred<Match[]>();
+      getMatches.mockReturnValueOnce(load.promise);
+      const fetching = chat().fetchMatches();
+      await chat().markAsRead('m1');
+      chat().receiveMessage(msg('live', '05'));
+      load.resolve([match('m1', '01', { unreadCount: 3 }), match('m2', '01', { unreadCount: 4 })]);
+      await fetching;
+      expect(chat().matches.map((m) => [m.id, m.unreadCount])).toEqual([
+        ['m1', 1],
+        ['m2', 4],
+      ]);
+    });
+
+    it('counts a match read then but not held as read', async () => {
+      useChatStore.setState({ matches: [] });
+      const load = deferred<Match[]>();
+      getMatches.mockReturnValueOnce(load.promise);
+      const fetching = chat().fetchMatches();
+      await chat().markAsRead('m1');
+      load.resolve([match('m1', '01', { unreadCount: 3 })]);
+      await fetching;
+      expect(chat().matches[0].unreadCount).toBe(0);
+    });
+
+    it('does not hold back a load started after the mark', async () => {
+      await chat().markAsRead('m1');
+      getMatches.mockResolvedValueOnce([match('m1', '01', { unreadCount: 2 })]);
+      await chat().fetchMatches();
+      expect(chat().matches[0].unreadCount).toBe(2);
+    });
+  });
+
   it('sums the unread counts', () => {
     useChatStore.setState({ matches: [match('a', '01', { unreadCount: 2 }), match('b', '01', { unreadCount: 3 })] });
     expect(selectUnreadTotal(chat())).toBe(5);

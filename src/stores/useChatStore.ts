@@ -34,6 +34,11 @@ export interface ChatData {
 }
 
 export interface ChatActions {
+  /**
+   * Loads the match list; never fails. The answer of a load that a newer one overtook is dropped,
+   * and that call ends once the newest load has. A match marked read while the load was on its
+   * way keeps the unread count held.
+   */
   fetchMatches(): Promise<void>;
   fetchMessages(matchId: string): Promise<void>;
   loadMoreMessages(matchId: string): Promise<void>;
@@ -111,6 +116,32 @@ let pendingDeletions = new Map<string, PendingDeletion>();
 
 /** Read marks sent for the conversation on screen, by match id; `again` when another is wanted after it. */
 let readMarks = new Map<string, { again: boolean }>();
+
+/**
+ * The number of the newest match-list load, bumped by each load and by reset. An answer whose
+ * number is no longer the newest was overtaken: it is dropped, and `isLoadingMatches` is left to
+ * the newer load.
+ */
+let matchesEpoch = 0;
+/** The newest match-list load; an overtaken one ends only once this one has. */
+let newestMatchesLoad: Promise<void> = Promise.resolve();
+/**
+ * By match id, the number of the newest list load started when a read mark of that match was
+ * last applied. A load with that number or a lower one may have been answered from before the
+ * mark: its unread count for the match is not taken.
+ */
+let readMarkedDuring = new Map<string, number>();
+
+/**
+ * A fetched list, with the unread count of each match marked read since load `epoch` started
+ * kept as held (0 when the match was not held: the member has read it since).
+ */
+function withReadMarksKept(fetched: Match[], held: Match[], epoch: number): Match[] {
+  const marked = fetched.filter((m) => (readMarkedDuring.get(m.id) ?? 0) >= epoch);
+  if (marked.length === 0) return fetched;
+  const heldCounts = new Map(held.map((m) => [m.id, m.unreadCount] as const));
+  return fetched.map((m) => (marked.includes(m) ? { ...m, unreadCount: heldCounts.get(m.id) ?? 0 } : m));
+}
 
 /** A copy of the list with one element replaced. */
 function replaceAt<T>(list: readonly T[], index: number, item: T): T[] {
@@ -267,15 +298,27 @@ export const useChatStore = create<ChatState>()((set, get) => {
     ...initialChatData(),
 
     async fetchMatches() {
-      const epoch = session;
+      const epoch = ++matchesEpoch;
       set({ isLoadingMatches: true, fetchMatchesError: null });
-      try {
-        const matches = await matchingApi.getMatches();
-        if (epoch !== session) return;
-        set({ matches: Array.isArray(matches) ? matches : [], isLoadingMatches: false });
-      } catch (error) {
-        if (epoch !== session) return;
-        set({ isLoadingMatches: false, fetchMatchesError: failureMessage(error, MATCHES_LOAD_FAILED) });
+      const load = (async () => {
+        try {
+          const answer = await matchingApi.getMatches();
+          if (epoch !== matchesEpoch) return;
+          const fetched = Array.isArray(answer) ? answer : [];
+          set((s) => ({ matches: withReadMarksKept(fetched, s.matches, epoch), isLoadingMatches: false }));
+        } catch (error) {
+          if (epoch !== matchesEpoch) return;
+          set({ isLoadingMatches: false, fetchMatchesError: failureMessage(error, MATCHES_LOAD_FAILED) });
+        }
+      })();
+      newestMatchesLoad = load;
+      // An overtaken load ends with the newest one, so that its caller reads a list (or a failure)
+      // at least as recent as its call.
+      let awaited = load;
+      await awaited;
+      while (newestMatchesLoad !== awaited) {
+        awaited = newestMatchesLoad;
+        await awaited;
       }
     },
 
@@ -427,6 +470,7 @@ export const useChatStore = create<ChatState>()((set, get) => {
       const epoch = session;
       await chatApi.markAsRead(matchId);
       if (epoch !== session) return;
+      readMarkedDuring.set(matchId, matchesEpoch);
       set((state) =>
         state.matches.some((match) => match.id === matchId && match.unreadCount !== 0)
           ? { matches: state.matches.map((match) => (match.id === matchId ? { ...match, unreadCount: 0 } : match)) }
@@ -459,6 +503,9 @@ export const useChatStore = create<ChatState>()((set, get) => {
       session += 1;
       pendingDeletions = new Map();
       readMarks = new Map();
+      matchesEpoch += 1;
+      newestMatchesLoad = Promise.resolve();
+      readMarkedDuring = new Map();
       set(initialChatData());
     },
   };
