@@ -33,7 +33,7 @@ function openGroup(url: string) {
   );
   return renderRouter(
     {
-      '(app)/_layout': jest.requireActual('@/routes/(app)/_layout'),
+      '(app)/_layout': jest.requireActual('@/routes/(app)/_layout').default,
       '(app)/(tabs)/_layout': jest.requireActual('@/routes/(app)/(tabs)/_layout').default,
       '(app)/(tabs)/discover/index': () => <Text>feed</Text>,
       '(auth)/phone': () => <Text>phone</Text>,
