@@ -3,7 +3,6 @@ import { mockedAuthApi } from '@/test-utils/authApiMock';
 import { resetStores } from '@/test-utils/stores';
 
 import { deactivateAccount, signOut } from './accountSession';
-import { useAuthStore } from './useAuthStore';
 
 jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModule());
 
