@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { requests, startStack, waitForDev, waitForPath, waitForRequest, type Stack } from '../harness';
-import { alertDialog, askForCode, openMember, realCode, typeCode } from '../screens';
+import { alertDialog, askForCode, openSettingsTab, realCode, typeCode } from '../screens';
 
 const CAMILLE = '+23057000001';
 const CCPA = 'Ne pas vendre mes données (CCPA)';
@@ -24,17 +24,7 @@ beforeEach(async () => {
   await stack.dev('/__dev/reset', {});
 });
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`) });
-
-/** A member's app on the settings' "Paramètres" tab, its account section drawn. */
-async function openAccountSection(phone: string): Promise<Page> {
-  const page = await openMember(stack, phone, '/discover');
-  await tab(page, 'Réglages').click();
-  await waitForPath(page, '/settings');
-  await page.getByRole('tab', { name: 'Paramètres' }).click();
-  await page.getByRole('heading', { name: 'COMPTE' }).waitFor();
-  return page;
-}
+const openAccountSection = (phone: string) => openSettingsTab(stack, phone, 'Paramètres', 'COMPTE');
 
 async function answerAlert(page: Page, title: string, button: string): Promise<void> {
   const dialog = alertDialog(page, title);
