@@ -33,7 +33,7 @@ async function answerAlert(page: Page, title: string, button: string): Promise<v
   await dialog.waitFor({ state: 'detached' });
 }
 
-test('the data export downloads as the dated JSON file, and the CCPA opt-out is kept', async () => {
+test('the data export downloads as the dated JSON file, the CCPA opt-out is kept, then the member signs out', async () => {
   const page = await openAccountSection(CAMILLE);
   // Camille's phone is verified; the stand-in knows no e-mail for her.
   await page.getByText('Non vérifié', { exact: true }).waitFor();
@@ -70,6 +70,12 @@ test('the data export downloads as the dated JSON file, and the CCPA opt-out is 
   await page.getByRole('tab', { name: 'Discrétion' }).click();
   await page.getByRole('tab', { name: 'Paramètres' }).click();
   await page.getByRole('switch', { name: CCPA, checked: true, disabled: false }).waitFor();
+
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await answerAlert(page, 'Déconnexion', 'Déconnecter');
+  await waitForPath(page, '/phone');
+  await waitForRequest(stack, (r) => r.method === 'POST' && r.path === '/api/v1/auth/logout' && r.status === 204);
+  assert.equal(await page.evaluate(() => localStorage.getItem('access_token')), null);
 });
 
 test('a refused deactivation keeps the member in; a deactivation leads to "/phone", then the restore offer', async () => {
