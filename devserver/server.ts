@@ -37,6 +37,7 @@ import {
 import { moderationDevRoutes, moderationRoutes } from './moderation';
 import { notificationRoutes } from './notifications';
 import { pinRoutes } from './pin';
+import { privacyDevRoutes, privacyRoutes } from './privacy';
 import { profileRoutes } from './profile';
 import { publicProfileRoutes } from './publicProfile';
 import { revealRoutes } from './reveal';
@@ -636,6 +637,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...notificationRoutes,
     ...contactShieldRoutes,
     ...insightsRoutes,
+    ...privacyRoutes,
   ]);
   const hookRoutes = compile([
     ...devRoutes,
@@ -644,6 +646,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...contactShieldDevRoutes,
     ...heldIncompleteDevRoutes,
     ...failOnceDevRoutes,
+    ...privacyDevRoutes,
   ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 

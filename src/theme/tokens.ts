@@ -161,3 +161,10 @@ export const ownBubble = {
   played: 'rgba(255,255,255,0.9)',
   unplayed: 'rgba(255,255,255,0.3)',
 } as const;
+
+/** The marks of the account's verification rows, and the staff console's entry. */
+export const account = {
+  verified: '#22c55e',
+  unverified: '#f59e0b',
+  admin: '#D4AF37',
+} as const;

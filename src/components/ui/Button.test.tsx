@@ -28,6 +28,7 @@ it.each([
   ['secondary', colors.text.primary],
   ['text', colors.text.secondary],
   ['accent', colors.primary.default],
+  ['danger', colors.error],
 ] as const)('a %s button draws its label in its colour', (variant, color) => {
   render(<Button label="Tout lire" variant={variant} onPress={() => {}} />);
   expect(screen.getByText('Tout lire')).toHaveStyle({ color });
