@@ -30,6 +30,8 @@ export interface ButtonProps {
    * and keeps its own while only busy (the main action of an onboarding step).
    */
   inactiveLook?: 'faded' | 'muted';
+  /** The outline and label colour of a secondary button: the accent, or the error colour for a removal. */
+  tone?: 'accent' | 'danger';
 }
 
 const LABEL_COLOR = {
@@ -38,6 +40,8 @@ const LABEL_COLOR = {
   text: colors.text.secondary,
   accent: colors.primary.default,
 } as const;
+
+const TONE_COLOR = { accent: colors.primary.default, danger: colors.error } as const;
 
 export function Button({
   label,
@@ -49,11 +53,13 @@ export function Button({
   compact = false,
   icon,
   inactiveLook = 'faded',
+  tone,
 }: ButtonProps) {
   const inactive = disabled || busy;
   const bare = variant === 'text' || variant === 'accent';
   const muted = inactive && inactiveLook === 'muted';
-  const tint = muted && disabled ? colors.text.muted : LABEL_COLOR[variant];
+  const toned = variant === 'secondary' && tone ? TONE_COLOR[tone] : null;
+  const tint = muted && disabled ? colors.text.muted : (toned ?? LABEL_COLOR[variant]);
   return (
     <Pressable
       {...buttonA11y(label, { disabled, busy })}
@@ -64,6 +70,7 @@ export function Button({
         bare ? styles.bare : styles.box,
         variant === 'primary' && styles.primary,
         variant === 'secondary' && styles.secondary,
+        toned && { borderColor: toned },
         compact && !bare && styles.compact,
         half && styles.half,
         inactive && (muted ? styles.muted : styles.inactive),
