@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { failureMessage } from '@/api/ApiError';
 import type { GeoPoint } from '@/api/types';
 import { showAlert } from '@/lib/alert';
+import { whenActive } from '@/lib/whenActive';
 import { removeProfileLocation } from '@/stores/profileLocation';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { useSecurityStore } from '@/stores/useSecurityStore';
@@ -51,7 +52,8 @@ export function useLocationSection({ setLocation, dropLocation }: LocationSectio
     try {
       let point: GeoPoint;
       // The system's prompt (and, on some devices, the one that turns the location on) sends the
-      // app to the background: the automatic lock must not end the flow behind it.
+      // app to the background: the automatic lock must not end the flow behind it. It is given back
+      // once the app is in front again, as the prompt's answer may arrive before that return.
       setSuppressAutoLock(true);
       try {
         const permission = await requestLocationPermission();
@@ -65,7 +67,7 @@ export function useLocationSection({ setLocation, dropLocation }: LocationSectio
         }
         point = await currentPosition();
       } finally {
-        setSuppressAutoLock(false);
+        whenActive(() => setSuppressAutoLock(false));
       }
       setLocation(point);
       setSource('device');

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
 import type { OwnProfile } from '@/api/types';
@@ -60,8 +61,23 @@ const sent = () => {
 };
 const banner = () => screen.queryByRole('alert');
 
+/** The app's foreground state, and a return to the foreground as the platform announces it. */
+const app = { state: 'active' as AppStateStatus, listeners: [] as ((next: AppStateStatus) => void)[] };
+const comeBack = () =>
+  act(() => {
+    app.state = 'active';
+    app.listeners.forEach((listener) => listener('active'));
+  });
+
 beforeEach(() => {
   jest.clearAllMocks();
+  app.state = 'active';
+  app.listeners = [];
+  Object.defineProperty(AppState, 'currentState', { get: () => app.state, configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    app.listeners.push(listener as (next: AppStateStatus) => void);
+    return { remove: () => (app.listeners = app.listeners.filter((l) => l !== listener)) } as ReturnType<typeof AppState.addEventListener>;
+  });
   resetStores({ profile: { profile: HELD } });
   updateMe.mockImplementation(async (fields) => ({ ...HELD, ...fields }) as OwnProfile);
   getMe.mockResolvedValue(HELD);
@@ -154,10 +170,12 @@ describe('a refill from the held profile', () => {
 });
 
 describe('location', () => {
-  it('takes the position into the form, holds off the lock during the prompt, and saves it', async () => {
+  it('takes the position into the form, holds off the lock until the app is back from the prompt, and saves it', async () => {
     const held: boolean[] = [];
     permission.mockImplementation(async () => {
       held.push(useSecurityStore.getState().suppressAutoLock);
+      // The prompt sent the app to the background; its answer comes before the return is announced.
+      app.state = 'background';
       return 'granted';
     });
     render(<ProfileEditScreen />);
@@ -165,6 +183,8 @@ describe('location', () => {
     expect(screen.getByText(/Ce filtre n'a aucun effet/)).toBeTruthy();
     await press('📡 Utiliser ma position actuelle');
     expect(held).toEqual([true]);
+    expect(useSecurityStore.getState().suppressAutoLock).toBe(true);
+    comeBack();
     expect(useSecurityStore.getState().suppressAutoLock).toBe(false);
     expect(screen.getByText('Position GPS')).toBeTruthy();
     expect(screen.getByText('Obtenu via GPS')).toBeTruthy();
