@@ -34,6 +34,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           "Contact Shield lit les numéros de téléphone de vos contacts pour que ces personnes ne puissent ni vous voir ni vous matcher. Aucun nom n'est envoyé, chaque numéro part sous forme d'empreinte.",
       },
     ],
+    [
+      'expo-location',
+      {
+        // The position is asked for while the app is in use only: no background or motion wording.
+        locationWhenInUsePermission:
+          "Nuvelo utilise votre position, quand vous le demandez, pour vous montrer les profils proches de vous. Elle ne sert qu'au filtre de distance.",
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
     // One launcher alias per disguise icon (src/security/launcherIcons.ts), switched by modules/change-icon.
     './plugins/withLauncherAliases',
   ],

@@ -112,6 +112,8 @@ export const tints = {
   unread: 'rgba(201,169,97,0.06)',
   /** Behind an error banner's text (`colors.error`). */
   errorBanner: 'rgba(244,67,54,0.12)',
+  /** Behind a warning card's text (`colors.warning`). */
+  warningCard: 'rgba(255,152,0,0.12)',
 } as const;
 
 /** Widths of the content column (a browser window is wider than a phone). */

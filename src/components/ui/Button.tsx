@@ -31,6 +31,8 @@ export interface ButtonProps {
    * and keeps its own while only busy (the main action of an onboarding step).
    */
   inactiveLook?: 'faded' | 'muted';
+  /** The outline and label colour of a secondary button: the accent, or the error colour for a removal. */
+  tone?: 'accent' | 'danger';
 }
 
 const LABEL_COLOR = {
@@ -40,6 +42,8 @@ const LABEL_COLOR = {
   accent: colors.primary.default,
   danger: colors.error,
 } as const;
+
+const TONE_COLOR = { accent: colors.primary.default, danger: colors.error } as const;
 
 export function Button({
   label,
@@ -51,11 +55,13 @@ export function Button({
   compact = false,
   icon,
   inactiveLook = 'faded',
+  tone,
 }: ButtonProps) {
   const inactive = disabled || busy;
   const bare = variant === 'text' || variant === 'accent';
   const muted = inactive && inactiveLook === 'muted';
-  const tint = muted && disabled ? colors.text.muted : LABEL_COLOR[variant];
+  const toned = variant === 'secondary' && tone ? TONE_COLOR[tone] : null;
+  const tint = muted && disabled ? colors.text.muted : (toned ?? LABEL_COLOR[variant]);
   return (
     <Pressable
       {...buttonA11y(label, { disabled, busy })}
@@ -67,6 +73,7 @@ export function Button({
         variant === 'primary' && styles.primary,
         variant === 'secondary' && styles.secondary,
         variant === 'danger' && styles.danger,
+        toned && { borderColor: toned },
         compact && !bare && styles.compact,
         half && styles.half,
         inactive && (muted ? styles.muted : styles.inactive),

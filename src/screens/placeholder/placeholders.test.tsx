@@ -15,7 +15,6 @@ jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: () => new Pro
 /** Every route of the signed-in group still drawn as a placeholder, with the path that opens it and its title. */
 const ROUTES = [
   ['profile/index', '/profile', 'Profil'],
-  ['profile/edit', '/profile/edit', 'Modifier le profil'],
   ['profile/photos', '/profile/photos', 'Mes photos'],
   ['profile/verify', '/profile/verify', "Vérification d'identité"],
   ['profile/phone-verify', '/profile/phone-verify', 'Lier mon téléphone'],
@@ -60,7 +59,7 @@ it.each(ROUTES)('%s is titled and, off the tabs, has a way back', async (name, u
 });
 
 it.each([
-  ['a tab', '/profile', '/profile/edit', '/profile'],
+  ['a tab', '/profile', '/notifications', '/profile'],
   ['the feed', '/discover', '/profile/verify', '/discover'],
 ])('"Retour" goes back to the screen it was opened from (%s)', async (_case, from, to, expected) => {
   const view = openGroup(from);
