@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { adminAccountFromEnv, adminDevRoutes, adminRoutes } from './admin';
 import { authRoutes, endSession, expireAccessTokens, PHONE_PATTERN } from './auth';
 import {
   CHAT_MESSAGES_PAGE_SIZE,
@@ -50,6 +51,7 @@ import {
   nowMs,
   REFRESH_FAILURES,
   type MatchRecord,
+  type AdminAccount,
   type Member,
   type RefreshFailure,
   type Rules,
@@ -73,6 +75,8 @@ export interface DevServerOptions {
   webRoot?: string;
   /** No console output at all (not even the codes). */
   quiet?: boolean;
+  /** The staff account of the admin API; default from $DEV_ADMIN_* or the demo account. */
+  admin?: Partial<AdminAccount>;
 }
 
 export interface DevServer {
@@ -620,7 +624,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     discoverPageSize: DISCOVER_PAGE_SIZE,
     chatPageSize: CHAT_MESSAGES_PAGE_SIZE,
   };
-  const state = createState(rules, deletedDaysAgo, options.quiet ?? false);
+  const state = createState(rules, deletedDaysAgo, options.quiet ?? false, { ...adminAccountFromEnv(), ...options.admin });
   seed(state);
   const apiRoutes = compile([
     ...authRoutes,
@@ -636,6 +640,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...notificationRoutes,
     ...contactShieldRoutes,
     ...insightsRoutes,
+    ...adminRoutes,
   ]);
   const hookRoutes = compile([
     ...devRoutes,
@@ -644,6 +649,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...contactShieldDevRoutes,
     ...heldIncompleteDevRoutes,
     ...failOnceDevRoutes,
+    ...adminDevRoutes,
   ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 
