@@ -3,12 +3,22 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ADMIN_TITLE, signInFailureText } from '@/components/admin/adminTexts';
-import { Button, Screen, TextField } from '@/components/ui';
+import { Button, Screen, TextField, type TextFieldProps } from '@/components/ui';
 import { useAdminStore } from '@/stores/useAdminStore';
 import { admin, colors, discreet, radius, spacing } from '@/theme/tokens';
 
 export const ADMIN_WARNING =
   '⚠ Tous les accès sont journalisés (AdminAuditLog + god-eye middleware). Usage réservé aux équipes habilitées. Re-auth requis après 5min d\'inactivité.';
+
+/** A field under its visible label, which is also its accessible name; read-only while `busy`. */
+function LabelledField({ busy, ...field }: TextFieldProps & { busy: boolean }) {
+  return (
+    <>
+      <Text style={styles.label}>{field.label}</Text>
+      <TextField {...field} autoCorrect={false} editable={!busy} />
+    </>
+  );
+}
 
 /** Staff sign-in: a user name and a password, then a six-digit or backup code. */
 export default function AdminLoginScreen() {
@@ -49,48 +59,38 @@ export default function AdminLoginScreen() {
         <Text style={styles.warningText}>{ADMIN_WARNING}</Text>
       </View>
 
-      <Text style={styles.label}>USERNAME</Text>
-      <TextField
+      <LabelledField
         label="USERNAME"
+        busy={busy}
         value={username}
         onChangeText={setUsername}
         placeholder="moderateur.dupont"
         autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="username"
         textContentType="username"
-        editable={!busy}
       />
-
-      <Text style={styles.label}>PASSWORD</Text>
-      <TextField
+      <LabelledField
         label="PASSWORD"
+        busy={busy}
         value={password}
         onChangeText={setPassword}
         placeholder="••••••••••••"
         secureTextEntry
         autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="current-password"
         textContentType="password"
-        editable={!busy}
       />
-
       {codeStep ? (
-        <>
-          <Text style={styles.label}>CODE TOTP (6 chiffres ou backup XXXX-XXXX-XXXX)</Text>
-          <TextField
-            label="CODE TOTP (6 chiffres ou backup XXXX-XXXX-XXXX)"
-            value={code}
-            onChangeText={setCode}
-            placeholder="123456"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            editable={!busy}
-          />
-        </>
+        <LabelledField
+          label="CODE TOTP (6 chiffres ou backup XXXX-XXXX-XXXX)"
+          busy={busy}
+          value={code}
+          onChangeText={setCode}
+          placeholder="123456"
+          autoCapitalize="characters"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+        />
       ) : null}
 
       <Button label={label} onPress={() => void handleLogin()} disabled={busy || username === '' || password === ''} />
