@@ -70,8 +70,8 @@ test('staff sign in with the printed code, search a member, read the record and 
 
   await page.getByLabel('Search user (phone, name, email)…').fill('Vincent');
   await page.getByRole('button', { name: 'Ouvrir la fiche de Vincent' }).click();
-  await page.getByText('STATUT').waitFor();
-  await page.getByText('Shadowban').waitFor();
+  await page.getByText('STATUT', { exact: true }).waitFor();
+  await page.getByText('Shadowban', { exact: true }).waitFor();
   await page.getByText('STATISTIQUES').waitFor();
   assert.match((await page.getByText(/^ID: /).textContent()) ?? '', /^ID: user-vin… · \+23057000009 · Rôle: user$/);
 
