@@ -18,6 +18,8 @@ describe('scrub', () => {
     ['a number with dots', '06.12.34.56.78', MASK],
     ['an e-mail address', 'search refused for prenom.nom+x@mail.exemple.fr (400)', `search refused for ${MASK} (400)`],
     ['an e-mail address in JSON', '{"email":"elise@nuvelo.test","limit":20}', `{"email":"${MASK}","limit":20}`],
+    ['a console search text', 'GET http://a.test/api/v1/admin/users?search=Vincent%20D&limit=20', `GET http://a.test/api/v1/admin/users?search=${MASK}&limit=20`],
+    ['the member of a console record', 'GET /api/v1/admin/users/user-vincent failed', `GET /api/v1/admin/users/${MASK} failed`],
     ['a SHA-256 digest', `sync refused: ${'3f'.repeat(32)} is not valid`, `sync refused: ${MASK} is not valid`],
     ['a secret in a query', 'GET /reset?lang=fr&token=abc123#top', `GET /reset?lang=fr&token=${MASK}#top`],
     ['a secret in a form body', 'otp=123456&lang=fr', `otp=${MASK}&lang=fr`],

@@ -73,6 +73,10 @@ const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}
 const SHA256_HEX = /\b[0-9a-fA-F]{64}\b/g;
 // A device push token of the push service: "ExponentPushToken[…]" (or "ExpoPushToken[…]").
 const PUSH_TOKEN = /\bExp(?:onent|o)PushToken\[[^\]\s]*\]?/g;
+// The staff console's search text and the member a record is opened for: what the console shows
+// of members never leaves the device in a request address.
+const SEARCH_KEYS: ReadonlySet<string> = new Set(['search', 'q', 'query']);
+const ADMIN_USER_PATH = /(\/admin\/users\/)[^/?#\s]+/g;
 // `token=…` in a query string or a form body.
 const QUERY_PAIR = /(^|[?&;])([^=&#\s?;]+)=([^&#\s;]*)/g;
 // `"accessToken":"…"` in JSON text.
@@ -93,8 +97,11 @@ function scrubText(text: string): string {
       isSecretKey(key) && !keptUnderSecretKey(key, jsonValue(value)) ? `"${key}"${colon}"${MASK}"` : pair,
     )
     .replace(QUERY_PAIR, (pair, sep: string, key: string, value: string) =>
-      isSecretKey(key) && !keptUnderSecretKey(key, value) ? `${sep}${key}=${MASK}` : pair,
+      (isSecretKey(key) && !keptUnderSecretKey(key, value)) || (SEARCH_KEYS.has(key.toLowerCase()) && value !== '')
+        ? `${sep}${key}=${MASK}`
+        : pair,
     )
+    .replace(ADMIN_USER_PATH, `$1${MASK}`)
     .replace(BEARER, MASK)
     .replace(JWT, MASK)
     .replace(PUSH_TOKEN, MASK)
