@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { adminAccountFromEnv, adminDevRoutes, adminRoutes } from './admin';
 import { authRoutes, endSession, expireAccessTokens, PHONE_PATTERN } from './auth';
 import {
   CHAT_MESSAGES_PAGE_SIZE,
@@ -51,6 +52,7 @@ import {
   nowMs,
   REFRESH_FAILURES,
   type MatchRecord,
+  type AdminAccount,
   type Member,
   type RefreshFailure,
   type Rules,
@@ -74,6 +76,8 @@ export interface DevServerOptions {
   webRoot?: string;
   /** No console output at all (not even the codes). */
   quiet?: boolean;
+  /** The staff account of the admin API; default from $DEV_ADMIN_* or the demo account. */
+  admin?: Partial<AdminAccount>;
 }
 
 export interface DevServer {
@@ -621,7 +625,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     discoverPageSize: DISCOVER_PAGE_SIZE,
     chatPageSize: CHAT_MESSAGES_PAGE_SIZE,
   };
-  const state = createState(rules, deletedDaysAgo, options.quiet ?? false);
+  const state = createState(rules, deletedDaysAgo, options.quiet ?? false, { ...adminAccountFromEnv(), ...options.admin });
   seed(state);
   const apiRoutes = compile([
     ...authRoutes,
@@ -638,6 +642,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...contactShieldRoutes,
     ...insightsRoutes,
     ...privacyRoutes,
+    ...adminRoutes,
   ]);
   const hookRoutes = compile([
     ...devRoutes,
@@ -647,6 +652,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...heldIncompleteDevRoutes,
     ...failOnceDevRoutes,
     ...privacyDevRoutes,
+    ...adminDevRoutes,
   ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 

@@ -170,3 +170,20 @@ export const account = {
   unverified: '#f59e0b',
   admin: '#D4AF37',
 } as const;
+
+/** The staff console: its gold title and greeting, and the colours of the account states. */
+export const admin = {
+  accent: '#D4AF37',
+  text: '#F5F1E8',
+  /** Reports received above zero, an active shadowban. */
+  alert: '#B8867D',
+  /** A suspension's end date. */
+  pending: '#E0A95B',
+  warningGround: 'rgba(212,175,55,0.08)',
+  status: {
+    active: { text: '#7BC97D', fill: 'rgba(123,201,125,0.12)' },
+    suspended: { text: '#E0A95B', fill: 'rgba(224,169,91,0.12)' },
+    banned: { text: '#B8867D', fill: 'rgba(184,134,125,0.12)' },
+    deleted: { text: '#5C574F', fill: 'rgba(92,87,79,0.12)' },
+  },
+} as const;
