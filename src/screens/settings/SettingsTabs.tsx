@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationBell } from '@/components/notifications/NotificationBell';
+import { NotificationsSection } from '@/components/settings/NotificationsSection';
+import { PrivacySection } from '@/components/settings/PrivacySection';
 import { SecuritySection } from '@/components/settings/SecuritySection';
 import { OpenRow, SettingsCaption } from '@/components/settings/SettingsRow';
 import { buttonA11y, Heading, scrollAreaA11y, Screen } from '@/components/ui';
@@ -106,7 +108,7 @@ function DiscretionTab() {
           ›
         </Text>
       </Pressable>
-      {/* The privacy section takes its place here. */}
+      <PrivacySection />
       <SecuritySection />
     </>
   );
@@ -124,7 +126,8 @@ function ParametresTab() {
           onPress={() => router.push(INSIGHTS_ROUTE)}
         />
       </View>
-      {/* The notification, discovery and account sections follow here. */}
+      <NotificationsSection />
+      {/* The discovery and account sections follow here. */}
     </>
   );
 }
