@@ -35,6 +35,7 @@ import {
   SUPER_LIKE_MESSAGE_MAX_LENGTH,
 } from './matching';
 import { moderationDevRoutes, moderationRoutes } from './moderation';
+import { notificationAliasDevRoutes, notificationAliasRoutes } from './notificationAlias';
 import { notificationRoutes } from './notifications';
 import { pinRoutes } from './pin';
 import { profileRoutes } from './profile';
@@ -634,6 +635,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...revealRoutes,
     ...moderationRoutes,
     ...notificationRoutes,
+    ...notificationAliasRoutes,
     ...contactShieldRoutes,
     ...insightsRoutes,
   ]);
@@ -644,6 +646,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...contactShieldDevRoutes,
     ...heldIncompleteDevRoutes,
     ...failOnceDevRoutes,
+    ...notificationAliasDevRoutes,
   ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 
