@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, Button, Heading, TextField } from '@/components/ui';
+import { BottomSheet, Button, Heading, TextField, type TextFieldProps } from '@/components/ui';
 import {
   NOTIFICATION_ALIAS_BODY_MAX,
   NOTIFICATION_ALIAS_TITLE_MAX,
@@ -40,16 +40,14 @@ export function CustomNotificationAliasModal({ visible, onClose }: CustomNotific
         <ActivityIndicator color={colors.primary.default} accessibilityLabel="Chargement" />
       ) : (
         <>
-          <Text style={styles.label}>Titre affiché</Text>
-          <TextField
+          <LabelledField
             label="Titre affiché"
             value={editor.title}
             onChangeText={editor.setTitle}
             placeholder="Ex: Calendrier, Notes, Météo..."
             maxLength={NOTIFICATION_ALIAS_TITLE_MAX}
           />
-          <Text style={styles.label}>Message affiché</Text>
-          <TextField
+          <LabelledField
             label="Message affiché"
             value={editor.body}
             onChangeText={editor.setBody}
@@ -99,6 +97,16 @@ export function CustomNotificationAliasModal({ visible, onClose }: CustomNotific
         </>
       )}
     </BottomSheet>
+  );
+}
+
+/** A text field under its visible label, which is also its accessible name. */
+function LabelledField(props: TextFieldProps) {
+  return (
+    <>
+      <Text style={styles.label}>{props.label}</Text>
+      <TextField {...props} />
+    </>
   );
 }
 
