@@ -89,7 +89,7 @@ export function CustomNotificationAliasModal({ visible, onClose }: CustomNotific
           <Button
             label={testing ? 'Test en cours…' : 'Tester la notification'}
             icon="🔔"
-            variant="secondary"
+            variant="outline"
             compact
             disabled={!complete || testing}
             onPress={() => void editor.handleTest()}

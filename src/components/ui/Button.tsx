@@ -4,14 +4,14 @@ import { colors, discreet, radius, spacing } from '@/theme/tokens';
 
 import { buttonA11y } from './a11y';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'text' | 'accent';
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'text' | 'accent';
 
 export interface ButtonProps {
   /** The visible label, and the button's accessible name. */
   label: string;
   onPress: () => void;
   /**
-   * primary: gold fill; secondary: outlined; text: the label alone (a quiet action such as "Passer");
+   * primary: gold fill; secondary: outlined; outline: outlined in gold, gold label; text: the label alone (a quiet action such as "Passer");
    * accent: the label alone in gold (a header action such as "Tout lire").
    */
   variant?: ButtonVariant;
@@ -35,6 +35,7 @@ export interface ButtonProps {
 const LABEL_COLOR = {
   primary: colors.text.inverse,
   secondary: colors.text.primary,
+  outline: colors.primary.default,
   text: colors.text.secondary,
   accent: colors.primary.default,
 } as const;
@@ -64,6 +65,7 @@ export function Button({
         bare ? styles.bare : styles.box,
         variant === 'primary' && styles.primary,
         variant === 'secondary' && styles.secondary,
+        variant === 'outline' && styles.outline,
         compact && !bare && styles.compact,
         half && styles.half,
         inactive && (muted ? styles.muted : styles.inactive),
@@ -95,6 +97,7 @@ const styles = StyleSheet.create({
   bare: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
   primary: { backgroundColor: colors.primary.default },
   secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border.default },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary.default },
   compact: { minHeight: 48, paddingHorizontal: spacing.md },
   half: { flex: 1, paddingHorizontal: spacing.md },
   inactive: { opacity: 0.45 },
