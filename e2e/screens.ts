@@ -196,3 +196,11 @@ export function recordEmits(page: Page): string[] {
 
 /** An alert, found by its title; its buttons are buttons named by their text. */
 export const alertDialog = (page: Page, title: string): Locator => page.getByRole('alertdialog', { name: title });
+
+/** Waits for the alert `title` saying `message`, and answers it with `button`. */
+export async function answerAlert(page: Page, title: string, message: string, button = 'OK'): Promise<void> {
+  const dialog = alertDialog(page, title);
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

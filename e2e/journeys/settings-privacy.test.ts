@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signInByApi, startStack, waitForLink, waitForPath, waitForRequest, type Stack } from '../harness';
-import { alertDialog, openMember } from '../screens';
+import { answerAlert, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const RAPHAEL = '+23057000017';
@@ -51,14 +51,6 @@ async function openSettings(inner: 'Discrétion' | 'Paramètres'): Promise<Page>
   await page.getByRole('tab', { name: inner }).click();
   await page.getByRole('heading', { name: inner === 'Discrétion' ? 'PROTECTION VISUELLE' : 'NOTIFICATIONS' }).waitFor();
   return page;
-}
-
-/** Waits for the alert `title` saying `message`, and answers it with `button`. */
-async function answerAlert(page: Page, title: string, message: string, button = 'OK'): Promise<void> {
-  const dialog = alertDialog(page, title);
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 test('blur mode is refused with 99 characters once trimmed; incognito on and off with its opt-in row', async () => {
