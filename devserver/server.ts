@@ -36,6 +36,7 @@ import {
   SUPER_LIKE_MESSAGE_MAX_LENGTH,
 } from './matching';
 import { moderationDevRoutes, moderationRoutes } from './moderation';
+import { notificationAliasDevRoutes, notificationAliasRoutes } from './notificationAlias';
 import { notificationRoutes } from './notifications';
 import { pinRoutes } from './pin';
 import { privacyDevRoutes, privacyRoutes } from './privacy';
@@ -639,6 +640,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...revealRoutes,
     ...moderationRoutes,
     ...notificationRoutes,
+    ...notificationAliasRoutes,
     ...contactShieldRoutes,
     ...insightsRoutes,
     ...privacyRoutes,
@@ -653,6 +655,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...failOnceDevRoutes,
     ...privacyDevRoutes,
     ...adminDevRoutes,
+    ...notificationAliasDevRoutes,
   ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 

@@ -213,3 +213,11 @@ export async function openSettingsTab(stack: Stack, phone: string, inner: 'Discr
   await page.getByRole('heading', { name: shows }).waitFor();
   return page;
 }
+
+/** Waits for the alert `title` saying `message`, and answers it with `button`. */
+export async function answerAlert(page: Page, title: string, message: string, button = 'OK'): Promise<void> {
+  const dialog = alertDialog(page, title);
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -1,5 +1,6 @@
 // Records exchanged with the backend, as it sends them.
 import type { Intent } from '@/lib/displayHelpers';
+import type { NotificationAliasIcon } from '@/lib/notificationIcons';
 
 /** The tokens of a session, as the sign-in, restore and refresh answers carry them under `tokens`. */
 export interface AuthTokens {
@@ -391,4 +392,16 @@ export interface NotificationListPage {
   unreadCount: number;
   /** A further page exists. */
   hasMore: boolean;
+}
+
+// The disguise of the member's push notifications.
+
+/**
+ * A disguise as sent and read back. The server may know icons this version does not: any text
+ * it gives is kept and sent back unchanged.
+ */
+export interface NotificationAlias {
+  title: string;
+  body: string;
+  icon: NotificationAliasIcon | (string & {});
 }

@@ -38,6 +38,7 @@ export interface ButtonProps {
 const LABEL_COLOR = {
   primary: colors.text.inverse,
   secondary: colors.text.primary,
+  outline: colors.primary.default,
   text: colors.text.secondary,
   accent: colors.primary.default,
   danger: colors.error,

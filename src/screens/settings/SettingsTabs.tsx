@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationBell } from '@/components/notifications/NotificationBell';
 import { AccountSection } from '@/components/settings/AccountSection';
+import { NotificationsSection } from '@/components/settings/NotificationsSection';
+import { PrivacySection } from '@/components/settings/PrivacySection';
 import { SecuritySection } from '@/components/settings/SecuritySection';
 import { OpenRow, SettingsCaption } from '@/components/settings/SettingsRow';
 import { buttonA11y, Heading, scrollAreaA11y, Screen } from '@/components/ui';
@@ -107,7 +109,7 @@ function DiscretionTab() {
           ›
         </Text>
       </Pressable>
-      {/* The privacy section takes its place here. */}
+      <PrivacySection />
       <SecuritySection />
     </>
   );
@@ -125,7 +127,8 @@ function ParametresTab() {
           onPress={() => router.push(INSIGHTS_ROUTE)}
         />
       </View>
-      {/* The notification, discovery and account sections follow here. */}
+      <NotificationsSection />
+      {/* The discovery section follows here. */}
       <AccountSection />
     </>
   );
