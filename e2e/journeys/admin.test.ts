@@ -33,7 +33,13 @@ async function openSignIn(options: { clock?: boolean } = {}): Promise<{ context:
   const context = await stack.newContext(options);
   await storeSession(context, await signInByApi(stack, CAMILLE));
   const page = await context.newPage();
-  await page.goto(`${stack.url}/admin-login`);
+  // The way in for staff: "Réglages", "Paramètres", then "🛡 Mode Admin".
+  await page.goto(`${stack.url}/discover`);
+  await page.getByRole('tab', { name: /^Réglages/ }).click();
+  await waitForPath(page, '/settings');
+  await page.getByRole('tab', { name: 'Paramètres' }).click();
+  await page.getByRole('button', { name: '🛡 Mode Admin' }).click();
+  await waitForPath(page, '/admin-login');
   await page.getByText('NUVELO · ADMIN').waitFor();
   return { context, page };
 }
@@ -96,9 +102,9 @@ test('staff sign in with the printed code, search a member, read the record and 
   await waitForPath(page, '/admin-login');
   await page.getByText('NUVELO · ADMIN').waitFor();
   assert.equal(await storedToken(page), null);
-  // The console was replaced: going back never shows it again.
-  await page.goBack().catch(() => null);
-  assert.notEqual(new URL(page.url()).pathname, '/admin-drawer');
+  // The console was replaced: going back leads to the settings it was opened from, never to it.
+  await page.goBack();
+  await waitForPath(page, '/settings');
   assert.equal(await page.getByText('Connecté en tant que').count(), 0);
 });
 
@@ -119,13 +125,14 @@ test('wrong credentials are refused', async () => {
   assert.equal(await page.getByLabel(CODE_LABEL).count(), 0);
 });
 
-// Until the account section's "Se déconnecter" lands, the member's sign-out is the end of their session
-// on the server: the app's next call cannot refresh it and signs the member out.
 test('a member who signs out and in again is sent from the console to its sign-in', async () => {
   const { page } = await openSignIn();
   await signInToConsole(page);
-  await stack.dev('/__dev/sessions/expire', { phone: CAMILLE, end: true });
-  await page.reload();
+  await page.goBack();
+  await waitForPath(page, '/settings');
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Déconnexion' });
+  await confirm.getByRole('button', { name: 'Déconnecter' }).click();
   await waitForPath(page, '/phone');
   assert.equal(await storedToken(page), null, 'the sign-out left the console token behind');
 
