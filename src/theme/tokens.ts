@@ -112,6 +112,16 @@ export const tints = {
   unread: 'rgba(201,169,97,0.06)',
   /** Behind an error banner's text (`colors.error`). */
   errorBanner: 'rgba(244,67,54,0.12)',
+  /** Behind a warning's text (`colors.warning`): orange on a light orange ground. */
+  warningGround: 'rgba(255,152,0,0.12)',
+} as const;
+
+/** The selfie camera: its black ground, the face guide and the shutter. */
+export const camera = {
+  ground: '#000000',
+  guide: 'rgba(255,255,255,0.85)',
+  shutter: '#FFFFFF',
+  shutterRing: 'rgba(255,255,255,0.4)',
 } as const;
 
 /** Widths of the content column (a browser window is wider than a phone). */

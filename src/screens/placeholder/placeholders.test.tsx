@@ -17,8 +17,6 @@ const ROUTES = [
   ['profile/index', '/profile', 'Profil'],
   ['profile/edit', '/profile/edit', 'Modifier le profil'],
   ['profile/photos', '/profile/photos', 'Mes photos'],
-  ['profile/verify', '/profile/verify', "Vérification d'identité"],
-  ['profile/phone-verify', '/profile/phone-verify', 'Lier mon téléphone'],
   ['notifications', '/notifications', 'Notifications'],
 ] as const;
 
