@@ -34,6 +34,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           "Contact Shield lit les numéros de téléphone de vos contacts pour que ces personnes ne puissent ni vous voir ni vous matcher. Aucun nom n'est envoyé, chaque numéro part sous forme d'empreinte.",
       },
     ],
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          "Nuvelo utilise la caméra frontale pour le selfie de vérification d'identité. Le selfie est chiffré et supprimé après vérification.",
+        microphonePermission: 'Nuvelo utilise le micro pour enregistrer vos messages vocaux.',
+        // The selfie is a still picture: the camera needs no microphone of its own.
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
     // One launcher alias per disguise icon (src/security/launcherIcons.ts), switched by modules/change-icon.
     './plugins/withLauncherAliases',
   ],

@@ -59,7 +59,7 @@ it.each(ROUTES)('%s is titled and, off the tabs, has a way back', async (name, u
 
 it.each([
   ['a tab', '/profile', '/profile/edit', '/profile'],
-  ['the feed', '/discover', '/profile/verify', '/discover'],
+  ['the feed', '/discover', '/profile/photos', '/discover'],
 ])('"Retour" goes back to the screen it was opened from (%s)', async (_case, from, to, expected) => {
   const view = openGroup(from);
   act(() => router.push(to));
