@@ -40,6 +40,7 @@ import { pinRoutes } from './pin';
 import { profileRoutes } from './profile';
 import { publicProfileRoutes } from './publicProfile';
 import { revealRoutes } from './reveal';
+import { verificationDevRoutes, verificationRoutes } from './verification';
 import { attachRealtime, realtimeIsDown } from './realtime';
 import { seed } from './seed';
 import {
@@ -636,6 +637,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...notificationRoutes,
     ...contactShieldRoutes,
     ...insightsRoutes,
+    ...verificationRoutes,
   ]);
   const hookRoutes = compile([
     ...devRoutes,
@@ -644,6 +646,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...contactShieldDevRoutes,
     ...heldIncompleteDevRoutes,
     ...failOnceDevRoutes,
+    ...verificationDevRoutes,
   ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 
