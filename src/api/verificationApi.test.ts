@@ -1,16 +1,8 @@
-import { fetchCalls, json, mockFetch } from '@/test-utils/fetch';
+import { fetchCalls, json, mockFetch, RecordingForm } from '@/test-utils/fetch';
 import { useAuthStore } from '@/stores/useAuthStore';
 
 import { UploadError } from './upload';
 import { verificationApi } from './verificationApi';
-
-/** React Native's form takes { uri, name, type } parts; this one records them. */
-class RecordingForm {
-  parts: [string, unknown][] = [];
-  append(name: string, value: unknown) {
-    this.parts.push([name, value]);
-  }
-}
 
 const realFormData = global.FormData;
 

@@ -10,6 +10,9 @@ import { VerifyHeader } from './VerifyHeader';
 
 export const SHUTTER_LABEL = 'Prendre la photo';
 
+/** The camera module's code for a picture asked before the camera has a frame to give. */
+const CAMERA_NOT_READY = 'ERR_CAMERA_NOT_READY';
+
 export interface SelfieCameraStepProps {
   onBack: () => void;
   /** The address of the picture taken. */
@@ -36,7 +39,10 @@ export function SelfieCameraStep({ onBack, onCaptured }: SelfieCameraStepProps) 
         imageType: 'jpg',
       });
       if (picture?.uri) onCaptured(picture.uri);
-    } catch {
+    } catch (error) {
+      // A browser's camera tells it is ready once its stream is attached, a moment before the
+      // first frames arrive: a press in between takes nothing, as before the camera was ready.
+      if ((error as { code?: unknown } | null)?.code === CAMERA_NOT_READY) return;
       showAlert('Erreur', 'Impossible de prendre la photo.');
     } finally {
       takingRef.current = false;

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui';
-import { colors, discreet, radius, spacing } from '@/theme/tokens';
+import { colors, discreet, spacing } from '@/theme/tokens';
 
+import { VerifyCard } from './VerifyCard';
 import { INSTRUCTION_ROWS } from './verificationTexts';
 
 export interface VerifyInstructionsStepProps {
@@ -14,7 +15,7 @@ export interface VerifyInstructionsStepProps {
 export function VerifyInstructionsStep({ busy, onTakeSelfie }: VerifyInstructionsStepProps) {
   return (
     <>
-      <View style={styles.card}>
+      <VerifyCard style={styles.rows}>
         {INSTRUCTION_ROWS.map(([icon, text]) => (
           <View key={text} style={styles.row}>
             <Text style={styles.icon} aria-hidden>
@@ -23,21 +24,14 @@ export function VerifyInstructionsStep({ busy, onTakeSelfie }: VerifyInstruction
             <Text style={styles.text}>{text}</Text>
           </View>
         ))}
-      </View>
+      </VerifyCard>
       <Button label="Prendre le selfie →" onPress={onTakeSelfie} busy={busy} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.background.secondary,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border.light,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  rows: { gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   icon: { fontSize: 24 },
   text: { ...discreet.text.body, fontFamily: discreet.font.sans, color: colors.text.primary, flex: 1 },

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/ui';
-import { colors, discreet, radius, spacing, tints } from '@/theme/tokens';
+import { colors, discreet, tints } from '@/theme/tokens';
 
+import { VerifyCard } from './VerifyCard';
 import { attemptsLine, statusCard, statusOffer, WARNING_SIGN, type HeldStatus } from './verificationTexts';
 
 export interface VerifyStatusStepProps {
@@ -18,33 +19,33 @@ export interface VerifyStatusStepProps {
 export function VerifyStatusStep({ status, remaining, loadError, onStart, onRetry }: VerifyStatusStepProps) {
   if (loadError !== null) {
     return (
-      <View style={styles.card}>
+      <VerifyCard style={styles.centred}>
         <Text style={styles.emoji}>{WARNING_SIGN}</Text>
         <Text style={styles.label}>Statut indisponible</Text>
         <Text style={styles.text} role="alert">
           {loadError}
         </Text>
         <Button label="Réessayer" variant="secondary" onPress={onRetry} />
-      </View>
+      </VerifyCard>
     );
   }
   const card = statusCard(status, remaining);
   const offer = statusOffer(status, remaining);
   return (
     <>
-      <View style={styles.card}>
+      <VerifyCard style={styles.centred}>
         <Text style={styles.emoji}>{card.emoji}</Text>
         <Text style={styles.label}>{card.label}</Text>
         {card.description ? <Text style={styles.text}>{card.description}</Text> : null}
-      </View>
+      </VerifyCard>
       {offer.reasons ? (
-        <View style={styles.card}>
+        <VerifyCard style={styles.centred}>
           <Text style={styles.label}>Pourquoi se vérifier ?</Text>
           <Text style={styles.text}>
             La vérification d&apos;identité confirme que vous êtes une vraie personne et améliore la confiance entre
             membres. Votre badge ✓ rend votre profil plus attractif.
           </Text>
-        </View>
+        </VerifyCard>
       ) : null}
       {offer.start ? (
         <>
@@ -53,25 +54,17 @@ export function VerifyStatusStep({ status, remaining, loadError, onStart, onRetr
         </>
       ) : null}
       {offer.exhausted ? (
-        <View style={[styles.card, styles.exhausted]}>
+        <VerifyCard style={[styles.centred, styles.exhausted]}>
           <Text style={styles.warning}>Vous avez épuisé vos tentatives de vérification.</Text>
           <Text style={styles.warning}>Contactez le support si vous pensez qu&apos;il s&apos;agit d&apos;une erreur.</Text>
-        </View>
+        </VerifyCard>
       ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.background.secondary,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border.light,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    alignItems: 'center',
-  },
+  centred: { alignItems: 'center' },
   exhausted: { backgroundColor: tints.warningGround, borderColor: colors.warning },
   emoji: { fontSize: 48 },
   label: { ...discreet.text.h2, fontFamily: discreet.font.sans, color: colors.text.primary, textAlign: 'center' },

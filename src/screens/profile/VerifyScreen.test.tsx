@@ -222,3 +222,14 @@ it('a picture that cannot be taken gives the alert and stays on the camera', asy
   expect(alert).toHaveBeenCalledWith('Erreur', 'Impossible de prendre la photo.');
   expect(screen.getByText('Prenez votre selfie')).toBeTruthy();
 });
+
+it('a press before the camera has a frame takes nothing and tells nothing', async () => {
+  await open();
+  await toCamera();
+  mockTakePicture.mockRejectedValueOnce(Object.assign(new Error('not ready'), { code: 'ERR_CAMERA_NOT_READY' }));
+  press(SHUTTER_LABEL);
+  await settle();
+  expect(alert).not.toHaveBeenCalled();
+  await takeSelfie();
+  expect(screen.getByText('Vérifier le selfie')).toBeTruthy();
+});
