@@ -32,6 +32,8 @@ export const SECRET_WORDS: ReadonlySet<string> = new Set([
   'authorization',
   'cookie',
   'cookies',
+  'selfie',
+  'selfies',
 ]);
 // statusCode, status_code, errorCode, error_code…
 const ALLOWED_KEYS: ReadonlySet<string> = new Set(['status code', 'error code']);
@@ -71,6 +73,8 @@ const FRENCH_PHONE = /\b0[1-9](?:[ .-]?\d{2}){4}\b/g;
 const SHA256_HEX = /\b[0-9a-fA-F]{64}\b/g;
 // A device push token of the push service: "ExponentPushToken[…]" (or "ExpoPushToken[…]").
 const PUSH_TOKEN = /\bExp(?:onent|o)PushToken\[[^\]\s]*\]?/g;
+// A picture written out in full, as a browser's camera gives its selfie.
+const IMAGE_DATA_URL = /\bdata:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/=]+/gi;
 // `token=…` in a query string or a form body.
 const QUERY_PAIR = /(^|[?&;])([^=&#\s?;]+)=([^&#\s;]*)/g;
 // `"accessToken":"…"` in JSON text.
@@ -93,6 +97,7 @@ function scrubText(text: string): string {
     .replace(QUERY_PAIR, (pair, sep: string, key: string, value: string) =>
       isSecretKey(key) && !keptUnderSecretKey(key, value) ? `${sep}${key}=${MASK}` : pair,
     )
+    .replace(IMAGE_DATA_URL, MASK)
     .replace(BEARER, MASK)
     .replace(JWT, MASK)
     .replace(PUSH_TOKEN, MASK)

@@ -17,13 +17,15 @@ export interface SelfieCameraStepProps {
   onBack: () => void;
   /** The address of the picture taken. */
   onCaptured: (uri: string) => void;
+  /** The camera could not start (none there, or access taken back). */
+  onUnavailable: () => void;
 }
 
 /**
  * The front camera's live picture with the face guide, and the shutter. A picture is taken at
  * quality 0.85 with the platform's usual processing, as a JPEG in a browser too.
  */
-export function SelfieCameraStep({ onBack, onCaptured }: SelfieCameraStepProps) {
+export function SelfieCameraStep({ onBack, onCaptured, onUnavailable }: SelfieCameraStepProps) {
   const cameraRef = useRef<CameraView>(null);
   const [ready, setReady] = useState(false);
   const takingRef = useRef(false);
@@ -55,7 +57,13 @@ export function SelfieCameraStep({ onBack, onCaptured }: SelfieCameraStepProps) 
         <VerifyHeader title="Prenez votre selfie" onBack={onBack} onDark />
       </View>
       <View style={styles.viewfinder}>
-        <CameraView ref={cameraRef} style={StyleSheet.absoluteFill} facing="front" onCameraReady={() => setReady(true)} />
+        <CameraView
+          ref={cameraRef}
+          style={StyleSheet.absoluteFill}
+          facing="front"
+          onCameraReady={() => setReady(true)}
+          onMountError={onUnavailable}
+        />
         <View style={styles.guideArea} pointerEvents="none">
           <View style={styles.oval} />
           <Text style={styles.hint}>Centrez votre visage dans l&apos;ovale</Text>

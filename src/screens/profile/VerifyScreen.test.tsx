@@ -17,6 +17,7 @@ import VerifyScreen from './VerifyScreen';
 
 const mockRouter = routerMock();
 const mockTakePicture = jest.fn();
+const mockCameraStarts = { value: true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 jest.mock('expo-screen-capture', () => require('@/test-utils/nativeModules').screenCaptureModule());
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
@@ -29,9 +30,9 @@ jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native');
   return {
     Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
-    CameraView: ({ ref, onCameraReady }: { ref: unknown; onCameraReady: () => void }) => {
+    CameraView: ({ ref, onCameraReady, onMountError }: { ref: unknown; onCameraReady: () => void; onMountError: () => void }) => {
       useImperativeHandle(ref, () => ({ takePictureAsync: mockTakePicture }));
-      useEffect(() => onCameraReady(), [onCameraReady]);
+      useEffect(() => (mockCameraStarts.value ? onCameraReady() : onMountError()), [onCameraReady, onMountError]);
       return <View testID="camera" />;
     },
   };
@@ -70,6 +71,7 @@ async function takeSelfie(uri = 'file:///cache/Camera/1.jpg') {
 beforeEach(() => {
   resetStores();
   jest.resetAllMocks();
+  mockCameraStarts.value = true;
   permissions.getCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   permissions.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
 });
@@ -232,4 +234,12 @@ it('a press before the camera has a frame takes nothing and tells nothing', asyn
   expect(alert).not.toHaveBeenCalled();
   await takeSelfie();
   expect(screen.getByText('Vérifier le selfie')).toBeTruthy();
+});
+
+it('a camera that cannot start gives the permission alert and goes back to the instructions', async () => {
+  await open();
+  mockCameraStarts.value = false;
+  await toCamera();
+  expect(alert).toHaveBeenCalledWith('Permission refusée', "L'accès à la caméra est nécessaire pour la vérification.");
+  expect(screen.getByRole('button', { name: 'Prendre le selfie →' })).toBeTruthy();
 });

@@ -76,11 +76,19 @@ export default function VerifyScreen() {
 
   const remaining = attempts.allowed - attempts.used;
 
+  const cameraRefused = () => showAlert('Permission refusée', "L'accès à la caméra est nécessaire pour la vérification.");
+
   const start = async () => {
     const granted = await askCamera();
     if (granted === null) return;
     if (granted) setStep('instructions');
-    else showAlert('Permission refusée', "L'accès à la caméra est nécessaire pour la vérification.");
+    else cameraRefused();
+  };
+
+  /** Granted, yet no camera could start (a browser without one): as a refusal, back to the instructions. */
+  const cameraUnavailable = () => {
+    cameraRefused();
+    setStep('instructions');
   };
 
   const startSession = async () => {
@@ -130,7 +138,7 @@ export default function VerifyScreen() {
   if (step === 'camera') {
     return (
       <Screen list>
-        <SelfieCameraStep onBack={() => setStep('instructions')} onCaptured={captured} />
+        <SelfieCameraStep onBack={() => setStep('instructions')} onCaptured={captured} onUnavailable={cameraUnavailable} />
       </Screen>
     );
   }
