@@ -105,8 +105,8 @@ export default function PhoneVerifyScreen() {
           <Button
             label="Verifier"
             onPress={() => void verifyCode()}
-            busy={checking}
-            disabled={isLoading || code.length !== CODE_LENGTH}
+            busy={busy}
+            disabled={code.length !== CODE_LENGTH}
           />
           <Pressable
             {...buttonA11y('Renvoyer le code', { disabled: busy })}
