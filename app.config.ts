@@ -45,6 +45,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         motionUsagePermission: false,
       },
     ],
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          "Nuvelo utilise la caméra frontale pour le selfie de vérification d'identité. Le selfie est chiffré et supprimé après vérification.",
+        microphonePermission: 'Nuvelo utilise le micro pour enregistrer vos messages vocaux.',
+        // The selfie is a still picture: the camera needs no microphone of its own.
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
     // One launcher alias per disguise icon (src/security/launcherIcons.ts), switched by modules/change-icon.
     './plugins/withLauncherAliases',
   ],

@@ -43,6 +43,7 @@ import { privacyDevRoutes, privacyRoutes } from './privacy';
 import { profileRoutes } from './profile';
 import { publicProfileRoutes } from './publicProfile';
 import { revealRoutes } from './reveal';
+import { verificationDevRoutes, verificationRoutes } from './verification';
 import { attachRealtime, realtimeIsDown } from './realtime';
 import { seed } from './seed';
 import {
@@ -645,6 +646,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...insightsRoutes,
     ...privacyRoutes,
     ...adminRoutes,
+    ...verificationRoutes,
   ]);
   const hookRoutes = compile([
     ...devRoutes,
@@ -656,6 +658,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...privacyDevRoutes,
     ...adminDevRoutes,
     ...notificationAliasDevRoutes,
+    ...verificationDevRoutes,
   ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 

@@ -54,6 +54,14 @@ export type SmokingStatus = 'NO' | 'OCCASIONAL' | 'YES' | 'PREFER_NOT_TO_SAY';
 export type HasChildrenStatus = 'NO' | 'YES_WITH_ME' | 'YES_NOT_WITH_ME' | 'PREFER_NOT_TO_SAY';
 export type VerificationStatus = 'none' | 'pending' | 'passed' | 'failed' | 'manual_review';
 
+/** The member's identity verification as the server counts it. */
+export interface VerificationState {
+  /** A value outside the five known ones may come from a newer server. */
+  status: VerificationStatus | (string & {});
+  attemptsUsed: number;
+  maxAttempts: number;
+}
+
 export interface OwnProfile {
   status: ProfileStatus;
   displayName?: string;

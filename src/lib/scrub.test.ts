@@ -21,6 +21,7 @@ describe('scrub', () => {
     ['a console search text', 'GET http://a.test/api/v1/admin/users?search=Vincent%20D&limit=20', `GET http://a.test/api/v1/admin/users?search=${MASK}&limit=20`],
     ['the member of a console record', 'GET /api/v1/admin/users/user-vincent failed', `GET /api/v1/admin/users/${MASK} failed`],
     ['a SHA-256 digest', `sync refused: ${'3f'.repeat(32)} is not valid`, `sync refused: ${MASK} is not valid`],
+    ['a picture in a data URL', 'upload of data:image/jpeg;base64,/9j/4AAQSk+Zg== failed', `upload of ${MASK} failed`],
     ['a secret in a query', 'GET /reset?lang=fr&token=abc123#top', `GET /reset?lang=fr&token=${MASK}#top`],
     ['a secret in a form body', 'otp=123456&lang=fr', `otp=${MASK}&lang=fr`],
     ['a secret in JSON', '{"accessToken":"abc","status":401}', `{"accessToken":"${MASK}","status":401}`],
@@ -41,6 +42,7 @@ describe('scrub', () => {
     ['texts in arrays', ['ok', { phone: '+23057000001' }, 'Bearer z'], ['ok', { phone: MASK }, MASK]],
     ['nothing in allowed names and error codes', { statusCode: 401, errorCode: 'AUTH_005', code: 'PIN_010', codes: ['PIN_010'] }, { statusCode: 401, errorCode: 'AUTH_005', code: 'PIN_010', codes: ['PIN_010'] }],
     ['a code that is not an error code', { code: '123456' }, { code: MASK }],
+    ['a selfie\'s address', { selfieUri: 'file:///cache/Camera/1.jpg', step: 'preview' }, { selfieUri: MASK, step: 'preview' }],
     ['no flag or empty value', { hasPin: true, pin: null, phone: undefined }, { hasPin: true, pin: null, phone: undefined }],
     ['nothing in ordinary values', { id: 'u1', count: 3, at: '2026-01-02T14:03:07Z' }, { id: 'u1', count: 3, at: '2026-01-02T14:03:07Z' }],
   ])('masks %s', (_name, value, expected) => {

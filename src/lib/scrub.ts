@@ -32,6 +32,8 @@ export const SECRET_WORDS: ReadonlySet<string> = new Set([
   'authorization',
   'cookie',
   'cookies',
+  'selfie',
+  'selfies',
 ]);
 // statusCode, status_code, errorCode, error_code…
 const ALLOWED_KEYS: ReadonlySet<string> = new Set(['status code', 'error code']);
@@ -77,6 +79,9 @@ const PUSH_TOKEN = /\bExp(?:onent|o)PushToken\[[^\]\s]*\]?/g;
 // of members never leaves the device in a request address.
 const SEARCH_KEYS: ReadonlySet<string> = new Set(['search', 'q', 'query']);
 const ADMIN_USER_PATH = /(\/admin\/users\/)[^/?#\s]+/g;
+
+// A picture written out in full, as a browser's camera gives its selfie.
+const IMAGE_DATA_URL = /\bdata:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/=]+/gi;
 // `token=…` in a query string or a form body.
 const QUERY_PAIR = /(^|[?&;])([^=&#\s?;]+)=([^&#\s;]*)/g;
 // `"accessToken":"…"` in JSON text.
@@ -102,6 +107,7 @@ function scrubText(text: string): string {
         : pair,
     )
     .replace(ADMIN_USER_PATH, `$1${MASK}`)
+    .replace(IMAGE_DATA_URL, MASK)
     .replace(BEARER, MASK)
     .replace(JWT, MASK)
     .replace(PUSH_TOKEN, MASK)

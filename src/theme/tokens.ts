@@ -116,6 +116,14 @@ export const tints = {
   warningCard: 'rgba(255,152,0,0.12)',
 } as const;
 
+/** The selfie camera: its black ground, the face guide and the shutter. */
+export const camera = {
+  ground: '#000000',
+  guide: 'rgba(255,255,255,0.85)',
+  shutter: '#FFFFFF',
+  shutterRing: 'rgba(255,255,255,0.4)',
+} as const;
+
 /** Widths of the content column (a browser window is wider than a phone). */
 export const layout = {
   contentMaxWidth: 440,

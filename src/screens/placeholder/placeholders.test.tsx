@@ -16,8 +16,6 @@ jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: () => new Pro
 const ROUTES = [
   ['profile/index', '/profile', 'Profil'],
   ['profile/photos', '/profile/photos', 'Mes photos'],
-  ['profile/verify', '/profile/verify', "Vérification d'identité"],
-  ['profile/phone-verify', '/profile/phone-verify', 'Lier mon téléphone'],
   ['notifications', '/notifications', 'Notifications'],
 ] as const;
 
@@ -60,7 +58,7 @@ it.each(ROUTES)('%s is titled and, off the tabs, has a way back', async (name, u
 
 it.each([
   ['a tab', '/profile', '/notifications', '/profile'],
-  ['the feed', '/discover', '/profile/verify', '/discover'],
+  ['the feed', '/discover', '/profile/photos', '/discover'],
 ])('"Retour" goes back to the screen it was opened from (%s)', async (_case, from, to, expected) => {
   const view = openGroup(from);
   act(() => router.push(to));
