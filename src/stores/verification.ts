@@ -1,7 +1,7 @@
 import { authApi } from '@/api/authApi';
 import type { VerificationState } from '@/api/types';
 import { verificationApi } from '@/api/verificationApi';
-import { isE164Phone } from '@/lib/signIn';
+import { compactPhone, isE164Phone } from '@/lib/signIn';
 
 // Identity verification and phone linking, for the screens that run them. The verification's state
 // belongs to the screen that shows it; the server keeps the attempts and decides.
@@ -47,7 +47,7 @@ export type PhoneLinkRequest = { kind: 'sent'; phone: string } | { kind: 'invali
  * sent otherwise. The code is then checked by `linkPhone` of the session store.
  */
 export async function requestPhoneLinkCode(phone: string): Promise<PhoneLinkRequest> {
-  const number = phone.trim();
+  const number = compactPhone(phone);
   if (!isE164Phone(number)) return { kind: 'invalid-phone' };
   try {
     await authApi.requestPhoneLink(number);

@@ -38,7 +38,8 @@ beforeEach(() => {
 
 it.each([
   ['+230', false],
-  ['+230 5700 0001', false],
+  ['+230 5700 0001', true],
+  ['+230 (5700) 00-01', true],
   ['+023057000001', false],
   ['+123456', false],
   ['+1234567890123456', false],
@@ -52,8 +53,10 @@ it.each([
   fireEvent.press(button('Envoyer le code SMS'));
   await settle();
   if (passes) {
-    expect(api.requestPhoneLink).toHaveBeenCalledWith(number.trim());
-    expect(screen.getByText(`Code envoye au ${number.trim()}`)).toBeTruthy();
+    // Sent as E.164: without the blanks and separators typed.
+    const sent = number.replace(/[\s\-.()]/g, '');
+    expect(api.requestPhoneLink).toHaveBeenCalledWith(sent);
+    expect(screen.getByText(`Code envoye au ${sent}`)).toBeTruthy();
   } else {
     expect(api.requestPhoneLink).not.toHaveBeenCalled();
     expect(screen.getByText('Numéro de téléphone invalide (format E.164 requis)')).toBeTruthy();

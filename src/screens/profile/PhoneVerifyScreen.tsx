@@ -6,6 +6,7 @@ import { useCodeRequest } from '@/components/auth/useCodeRequest';
 import { useGoBack } from '@/components/app/useGoBack';
 import { Button, buttonA11y, Heading, Screen, TextField } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
+import { compactPhone } from '@/lib/signIn';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { requestPhoneLinkCode } from '@/stores/verification';
 import { colors, discreet, spacing } from '@/theme/tokens';
@@ -44,7 +45,7 @@ export default function PhoneVerifyScreen() {
     }
     setChecking(true);
     try {
-      await useAuthStore.getState().linkPhone(phone.trim(), code);
+      await useAuthStore.getState().linkPhone(compactPhone(phone), code);
       showAlert('Telephone verifie', 'Votre telephone a ete lie avec succes.', [{ text: 'OK', onPress: goBack }]);
     } catch (failure) {
       setError(failureMessage(failure, 'Code incorrect'));
@@ -64,7 +65,7 @@ export default function PhoneVerifyScreen() {
 
       <Heading style={styles.title}>{title}</Heading>
       <Text style={styles.lead}>
-        {stage === 'phone' ? 'Entrez votre numero pour recevoir un code SMS' : `Code envoye au ${phone.trim()}`}
+        {stage === 'phone' ? 'Entrez votre numero pour recevoir un code SMS' : `Code envoye au ${compactPhone(phone)}`}
       </Text>
 
       {stage === 'phone' ? (
