@@ -78,7 +78,8 @@ test('staff sign in with the printed code, search a member, read the record and 
   await page.getByRole('button', { name: 'Ouvrir la fiche de Vincent' }).click();
   await page.getByText('STATUT', { exact: true }).waitFor();
   await page.getByText('Shadowban', { exact: true }).waitFor();
-  await page.getByText('STATISTIQUES').waitFor();
+  // The settings stay below the console, hidden: the heading shown is the record's.
+  await page.getByText('STATISTIQUES', { exact: true }).filter({ visible: true }).waitFor();
   assert.match((await page.getByText(/^ID: /).textContent()) ?? '', /^ID: user-vin… · \+23057000009 · Rôle: user$/);
 
   await page.getByRole('button', { name: '← Retour recherche' }).click();
