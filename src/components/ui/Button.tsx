@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, discreet, radius, spacing } from '@/theme/tokens';
+import { colors, discreet, radius, spacing, tints } from '@/theme/tokens';
 
 import { buttonA11y } from './a11y';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'text' | 'accent';
+export type ButtonVariant = 'primary' | 'secondary' | 'text' | 'accent' | 'danger';
 
 export interface ButtonProps {
   /** The visible label, and the button's accessible name. */
@@ -12,7 +12,8 @@ export interface ButtonProps {
   onPress: () => void;
   /**
    * primary: gold fill; secondary: outlined; text: the label alone (a quiet action such as "Passer");
-   * accent: the label alone in gold (a header action such as "Tout lire").
+   * accent: the label alone in gold (a header action such as "Tout lire"); danger: red on a faint
+   * red ground inside a red border (a sign-out).
    */
   variant?: ButtonVariant;
   disabled?: boolean;
@@ -37,6 +38,7 @@ const LABEL_COLOR = {
   secondary: colors.text.primary,
   text: colors.text.secondary,
   accent: colors.primary.default,
+  danger: colors.error,
 } as const;
 
 export function Button({
@@ -64,6 +66,7 @@ export function Button({
         bare ? styles.bare : styles.box,
         variant === 'primary' && styles.primary,
         variant === 'secondary' && styles.secondary,
+        variant === 'danger' && styles.danger,
         compact && !bare && styles.compact,
         half && styles.half,
         inactive && (muted ? styles.muted : styles.inactive),
@@ -95,6 +98,7 @@ const styles = StyleSheet.create({
   bare: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
   primary: { backgroundColor: colors.primary.default },
   secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border.default },
+  danger: { backgroundColor: tints.errorBanner, borderWidth: 1, borderColor: colors.error },
   compact: { minHeight: 48, paddingHorizontal: spacing.md },
   half: { flex: 1, paddingHorizontal: spacing.md },
   inactive: { opacity: 0.45 },

@@ -14,15 +14,13 @@ jest.mock('@/api/matchingApi', () => ({ matchingApi: { getMatches: () => new Pro
 
 /** Every route of the signed-in group still drawn as a placeholder, with the path that opens it and its title. */
 const ROUTES = [
-  ['profile/index', '/profile', 'Profil'],
   ['profile/edit', '/profile/edit', 'Modifier le profil'],
-  ['profile/photos', '/profile/photos', 'Mes photos'],
   ['profile/verify', '/profile/verify', "Vérification d'identité"],
   ['profile/phone-verify', '/profile/phone-verify', 'Lier mon téléphone'],
   ['notifications', '/notifications', 'Notifications'],
 ] as const;
 
-const TABS: readonly string[] = ['profile/index'];
+const TABS: readonly string[] = [];
 
 function openGroup(url: string) {
   const group = Object.fromEntries(
@@ -36,6 +34,7 @@ function openGroup(url: string) {
       '(app)/_layout': jest.requireActual('@/routes/(app)/_layout'),
       '(app)/(tabs)/_layout': jest.requireActual('@/routes/(app)/(tabs)/_layout').default,
       '(app)/(tabs)/discover/index': () => <Text>feed</Text>,
+      '(app)/(tabs)/profile/index': () => <Text>profile</Text>,
       '(auth)/phone': () => <Text>phone</Text>,
       ...group,
     },
