@@ -42,7 +42,8 @@ export function PhotoTile({ photo, position, isFirst, isLast, busy, locked, onDe
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
-          alt={photoLabel(position)}
+          accessibilityLabel={photoLabel(position)}
+          role="img"
         />
       ) : (
         <View style={styles.center}>
@@ -138,7 +139,7 @@ export function AddPhotoTile({ uploading, locked, onPress }: AddPhotoTileProps) 
       {...buttonA11y(ADD_PHOTO_LABEL, { busy: uploading, disabled: locked })}
       disabled={uploading || locked}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, styles.emptyTile, styles.center, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, styles.emptyTile, styles.addTile, pressed && styles.pressed]}
     >
       {uploading ? (
         <ActivityIndicator color={colors.primary.default} />
@@ -169,6 +170,7 @@ const styles = StyleSheet.create({
   },
   emptyTile: { borderStyle: 'dashed', borderColor: colors.text.muted },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  addTile: { alignItems: 'center', justifyContent: 'center' },
   emptyGlyph: { fontSize: typography.sizes.xxl },
   pressed: { opacity: 0.7 },
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.overlay },

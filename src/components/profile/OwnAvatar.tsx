@@ -34,7 +34,6 @@ export function OwnAvatar({ photo, onPress }: OwnAvatarProps) {
           resizeMode="cover"
           onError={() => setFailedAddress(address)}
           accessibilityIgnoresInvertColors
-          alt=""
           testID="own-avatar-image"
         />
       ) : (

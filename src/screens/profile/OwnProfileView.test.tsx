@@ -65,6 +65,12 @@ async function open(held: OwnProfile | null, server: OwnProfile | 'never' | Erro
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** The line under a row's title: drawn, and read out as the row's hint. */
+const rowLine = (title: string) => {
+  const row = button(title);
+  const drawn = screen.getByText(row.props.accessibilityHint, { includeHiddenElements: true });
+  return drawn ? row.props.accessibilityHint : null;
+};
 const avatarImage = () => screen.queryByTestId('own-avatar-image');
 
 beforeEach(() => {
@@ -107,15 +113,15 @@ describe('what the tab shows', () => {
   it('shows the badge by isVerified and the row line by verificationStatus, apart', async () => {
     await open(camille({ isVerified: true, verificationStatus: 'failed' }));
     expect(screen.getByText('✓ Identité vérifiée')).toBeTruthy();
-    expect(screen.getByText('Vérification refusée')).toBeTruthy();
+    expect(rowLine("Vérification d'identité")).toBe('Vérification refusée');
     await act(async () => useProfileStore.setState({ profile: camille({ isVerified: false, verificationStatus: 'passed' }) }));
     expect(screen.queryByText('✓ Identité vérifiée')).toBeNull();
-    expect(screen.getByText('Identité vérifiée')).toBeTruthy();
+    expect(rowLine("Vérification d'identité")).toBe('Identité vérifiée');
   });
 
   it('counts the photos on their row, none included', async () => {
     await open(camille({ photos: [] }));
-    expect(screen.getByText('0/6 — toggle privé/public')).toBeTruthy();
+    expect(rowLine('Gérer mes photos')).toBe('0/6 — toggle privé/public');
     expect(avatarImage()).toBeNull();
   });
 });
