@@ -76,7 +76,7 @@ export default function OwnProfileView() {
       <View style={styles.header}>
         <OwnAvatar photo={photos[0]} onPress={() => router.push(PHOTOS)} />
         <View style={styles.identity}>
-          <Heading size="h2" font="sans" style={styles.name}>
+          <Heading size="h2" font="sans" style={styles.name} numberOfLines={1}>
             {ownDisplayName(profile.displayName)}
           </Heading>
           {profile.isVerified === true ? (
