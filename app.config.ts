@@ -56,6 +56,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         barcodeScannerEnabled: false,
       },
     ],
+    [
+      'expo-image-picker',
+      {
+        // Only the French text of the photo library; the camera's and the microphone's belong to their own modules.
+        photosPermission:
+          'Nuvelo ouvre votre galerie uniquement pour les photos que vous choisissez : celles de votre profil et celles que vous envoyez dans vos conversations.',
+      },
+    ],
     // One launcher alias per disguise icon (src/security/launcherIcons.ts), switched by modules/change-icon.
     './plugins/withLauncherAliases',
   ],
