@@ -18,6 +18,20 @@ beforeEach(() => {
 });
 
 describe('signOut', () => {
+  it('tells the server which session ends, then ends it on the device', async () => {
+    const order: string[] = [];
+    serverLogout.mockImplementation(async () => {
+      order.push('server');
+      return null;
+    });
+    localLogout.mockImplementationOnce(async () => {
+      order.push('device');
+    });
+    await signOut();
+    expect(serverLogout).toHaveBeenCalledWith('r1', 'mobile');
+    expect(order).toEqual(['server', 'device']);
+  });
+
   it.each([
     ['answers', () => serverLogout.mockResolvedValueOnce(null)],
     ['refuses', () => serverLogout.mockRejectedValueOnce(new ApiError('AUTH_004', 'Session terminée', 401))],

@@ -9,10 +9,17 @@ export const DELETION_GRACE_MS = 2_592_000_000;
 export const PHONE_SIGN_IN_ROUTE = '/(auth)/phone';
 
 /** Asks, then signs out; `leave` runs once the device is signed out. */
-export function handleLogout(leave: () => void): void {
+export function handleLogout(leave: () => void, onConfirmed?: () => void): void {
   showAlert('Déconnexion', 'Voulez-vous vous déconnecter ?', [
     { text: 'Annuler', style: 'cancel' },
-    { text: 'Déconnecter', style: 'destructive', onPress: () => void signOut().then(leave) },
+    {
+      text: 'Déconnecter',
+      style: 'destructive',
+      onPress: () => {
+        onConfirmed?.();
+        void signOut().then(leave);
+      },
+    },
   ]);
 }
 

@@ -7,8 +7,7 @@ import { OwnAvatar } from '@/components/profile/OwnAvatar';
 import { ownDisplayName, photosRowSubtitle, verificationRowSubtitle } from '@/components/profile/ownProfileTexts';
 import { ProfileCard } from '@/components/profile/ProfileCard';
 import { Button, buttonA11y, Heading, Screen } from '@/components/ui';
-import { showAlert } from '@/lib/alert';
-import { signOut } from '@/stores/signOut';
+import { handleLogout } from '@/components/settings/accountActions';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 
@@ -34,19 +33,10 @@ export default function OwnProfileView() {
     }, []),
   );
 
-  const handleLogout = useCallback(() => {
-    showAlert('Déconnexion', 'Voulez-vous vous déconnecter ?', [
-      { text: 'Annuler', style: 'cancel' },
-      {
-        text: 'Déconnecter',
-        style: 'destructive',
-        onPress: () => {
-          setSigningOut(true);
-          void signOut().then(() => router.replace('/(auth)/phone'));
-        },
-      },
-    ]);
-  }, [router]);
+  const signOutOfTab = useCallback(
+    () => handleLogout(() => router.replace('/(auth)/phone'), () => setSigningOut(true)),
+    [router],
+  );
 
   if (!profile && isLoading) {
     return (
@@ -119,7 +109,7 @@ export default function OwnProfileView() {
         />
       </View>
 
-      <Button variant="danger" label="Se déconnecter" onPress={handleLogout} busy={signingOut} />
+      <Button variant="danger" label="Se déconnecter" onPress={signOutOfTab} busy={signingOut} />
     </Screen>
   );
 }
