@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationBell } from '@/components/notifications/NotificationBell';
+import { DiscoverySection } from '@/components/settings/DiscoverySection';
 import { SecuritySection } from '@/components/settings/SecuritySection';
 import { OpenRow, SettingsCaption } from '@/components/settings/SettingsRow';
 import { buttonA11y, Heading, scrollAreaA11y, Screen } from '@/components/ui';
@@ -125,6 +126,7 @@ function ParametresTab() {
         />
       </View>
       {/* The notification, discovery and account sections follow here. */}
+      <DiscoverySection />
     </>
   );
 }
