@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAlertQueue } from '@/lib/alertQueue';
 import { colors, layout, radius, spacing } from '@/theme/tokens';
 
 import { buttonA11y } from './a11y';
+import { useWebBackAction } from './useWebBackAction';
 import { WebLayer } from './WebLayer';
 
 export const SHEET_CLOSE_LABEL = 'Fermer';
@@ -30,24 +30,7 @@ export interface BottomSheetProps {
  * gets an in-page overlay instead, so the app's own alerts stay drawn above it.
  */
 export function BottomSheet({ visible, onClose, label, children }: BottomSheetProps) {
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  }, [onClose]);
-
-  // An alert shown over the sheet takes Escape for itself.
-  const alertShown = useAlertQueue((s) => s.queue.length > 0);
-
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !visible || alertShown || typeof document === 'undefined') return undefined;
-    const page = document;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close.current();
-    };
-    // Captured: a focused text field stops its key events from bubbling.
-    page.addEventListener('keydown', onKey, true);
-    return () => page.removeEventListener('keydown', onKey, true);
-  }, [visible, alertShown]);
+  useWebBackAction(visible, onClose);
 
   // In a browser the keyboard focus goes back to the opener once the sheet closes. The opener
   // is noted while drawing the opening, before a field inside takes the focus.

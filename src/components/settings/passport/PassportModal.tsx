@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GeoPoint, PassportLocation } from '@/api/types';
 import { Choice } from '@/components/settings/SettingsRow';
-import { Button, Heading, WebLayer } from '@/components/ui';
-import { useAlertQueue } from '@/lib/alertQueue';
+import { Button, Heading, useWebBackAction, WebLayer } from '@/components/ui';
 import { namePlace, PASSPORT_DURATIONS, type PassportDuration } from '@/stores/passport';
 import { colors, radius, spacing, typography } from '@/theme/tokens';
 
@@ -59,7 +58,7 @@ export default function PassportModal({ visible, initialLocation, initialIsOwnPo
     [placePin],
   );
 
-  useBackAction(visible, onCancel);
+  useWebBackAction(visible, onCancel);
 
   const { label, lookingUp, duration, submitting } = picker;
   const canActivate = pin !== null && !lookingUp && !submitting;
@@ -128,23 +127,6 @@ function pageFor(start: GeoPoint | null, ownPosition: boolean, heldPin: GeoPoint
   if (ownPosition && heldPin) return buildLeafletHtml(heldPin.latitude, heldPin.longitude, START_POINT_ZOOM);
   if (start) return buildLeafletHtml(start.latitude, start.longitude, START_POINT_ZOOM, { postStart: !ownPosition });
   return buildLeafletHtml(WORLD_VIEW.latitude, WORLD_VIEW.longitude, WORLD_VIEW.zoom);
-}
-
-/** A browser's back action is Escape, unless an alert shown above takes it. */
-function useBackAction(active: boolean, onBack: () => void) {
-  const back = useRef(onBack);
-  useEffect(() => {
-    back.current = onBack;
-  }, [onBack]);
-  const alertShown = useAlertQueue((s) => s.queue.length > 0);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !active || alertShown || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') back.current();
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [active, alertShown]);
 }
 
 // Over the whole page, with the sheets (900) and under the alerts (1000).
