@@ -43,9 +43,11 @@ describe('buildLeafletHtml', () => {
     expect(html.includes(`<script>${LEAFLET_JS}</script>\n<script>${PAGE_SCRIPT}</script>`)).toBe(true);
     // Outside its inline script and style, the page names nothing to load.
     const markup = html.replace(/<script>[\s\S]*?<\/script>|<style>[\s\S]*?<\/style>/g, '');
-    expect(markup.match(/<[a-z]+/g)).toEqual(['<html', '<head', '<meta', '<meta', '<meta', '<body', '<div']);
+    expect(markup.match(/<[a-z]+/g)).toEqual(['<html', '<head', '<meta', '<meta', '<meta', '<meta', '<body', '<div']);
     expect(/\ssrc=|href=/.test(markup)).toBe(false);
     expect(markup).toContain('user-scalable=no');
+    // The tile host learns at most the app's origin, never the page the member is on.
+    expect(markup).toContain('<meta name="referrer" content="origin">');
   });
 
   it.each([

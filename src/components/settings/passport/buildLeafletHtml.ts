@@ -79,6 +79,7 @@ export function buildLeafletHtml(latitude: number, longitude: number, zoom: numb
 <head>
 <meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="${policy}">
+<meta name="referrer" content="origin">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <style>${LEAFLET_CSS}
 ${PAGE_CSS}</style>
