@@ -34,6 +34,36 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           "Contact Shield lit les numéros de téléphone de vos contacts pour que ces personnes ne puissent ni vous voir ni vous matcher. Aucun nom n'est envoyé, chaque numéro part sous forme d'empreinte.",
       },
     ],
+    [
+      'expo-location',
+      {
+        // The position is asked for while the app is in use only: no background or motion wording.
+        locationWhenInUsePermission:
+          "Nuvelo utilise votre position, quand vous le demandez, pour vous montrer les profils proches de vous. Elle ne sert qu'au filtre de distance.",
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          "Nuvelo utilise la caméra frontale pour le selfie de vérification d'identité. Le selfie est chiffré et supprimé après vérification.",
+        microphonePermission: 'Nuvelo utilise le micro pour enregistrer vos messages vocaux.',
+        // The selfie is a still picture: the camera needs no microphone of its own.
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        // Only the French text of the photo library; the camera's and the microphone's belong to their own modules.
+        photosPermission:
+          'Nuvelo ouvre votre galerie uniquement pour les photos que vous choisissez : celles de votre profil et celles que vous envoyez dans vos conversations.',
+      },
+    ],
     // One launcher alias per disguise icon (src/security/launcherIcons.ts), switched by modules/change-icon.
     './plugins/withLauncherAliases',
   ],

@@ -1,6 +1,7 @@
 // The demo members every start (and every /__dev/reset) begins with, with their swipes, matches and messages.
 import { randomBytes, scryptSync } from 'node:crypto';
 
+import { seedAdminModeration } from './admin';
 import { seedContactShield } from './contactShield';
 import { addMatch, addMessage, addSwipe } from './matching';
 import { addNotification, notices, type Notice } from './notifications';
@@ -256,6 +257,7 @@ export function seed(state: State): void {
   ];
   for (const m of [...members, ...discoveryMembers(state), ...camilleLikers(state)]) state.members.set(m.id, m);
   seedActivity(state);
+  seedAdminModeration(state);
 }
 
 /**

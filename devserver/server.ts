@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { adminAccountFromEnv, adminDevRoutes, adminRoutes } from './admin';
 import { authRoutes, endSession, expireAccessTokens, PHONE_PATTERN } from './auth';
 import {
   CHAT_MESSAGES_PAGE_SIZE,
@@ -36,11 +37,14 @@ import {
   SUPER_LIKE_MESSAGE_MAX_LENGTH,
 } from './matching';
 import { moderationDevRoutes, moderationRoutes } from './moderation';
+import { notificationAliasDevRoutes, notificationAliasRoutes } from './notificationAlias';
 import { notificationRoutes } from './notifications';
 import { pinRoutes } from './pin';
+import { privacyDevRoutes, privacyRoutes } from './privacy';
 import { profileRoutes } from './profile';
 import { publicProfileRoutes } from './publicProfile';
 import { revealRoutes } from './reveal';
+import { verificationDevRoutes, verificationRoutes } from './verification';
 import { attachRealtime, realtimeIsDown } from './realtime';
 import { seed } from './seed';
 import {
@@ -51,6 +55,7 @@ import {
   nowMs,
   REFRESH_FAILURES,
   type MatchRecord,
+  type AdminAccount,
   type Member,
   type RefreshFailure,
   type Rules,
@@ -74,6 +79,8 @@ export interface DevServerOptions {
   webRoot?: string;
   /** No console output at all (not even the codes). */
   quiet?: boolean;
+  /** The staff account of the admin API; default from $DEV_ADMIN_* or the demo account. */
+  admin?: Partial<AdminAccount>;
 }
 
 export interface DevServer {
@@ -639,7 +646,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     discoverPageSize: DISCOVER_PAGE_SIZE,
     chatPageSize: CHAT_MESSAGES_PAGE_SIZE,
   };
-  const state = createState(rules, deletedDaysAgo, options.quiet ?? false);
+  const state = createState(rules, deletedDaysAgo, options.quiet ?? false, { ...adminAccountFromEnv(), ...options.admin });
   seed(state);
   const apiRoutes = compile([
     ...authRoutes,
@@ -653,8 +660,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...revealRoutes,
     ...moderationRoutes,
     ...notificationRoutes,
+    ...notificationAliasRoutes,
     ...contactShieldRoutes,
     ...insightsRoutes,
+    ...privacyRoutes,
+    ...adminRoutes,
+    ...verificationRoutes,
   ]);
   const hookRoutes = compile([
     ...devRoutes,
@@ -663,6 +674,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...contactShieldDevRoutes,
     ...heldIncompleteDevRoutes,
     ...failOnceDevRoutes,
+    ...privacyDevRoutes,
+    ...adminDevRoutes,
+    ...notificationAliasDevRoutes,
+    ...verificationDevRoutes,
   ]);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
 

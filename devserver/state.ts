@@ -273,8 +273,36 @@ export interface LoggedRequest {
   hasCookie?: boolean;
 }
 
+/** The one staff account of the admin API, as the stand-in's settings give it. */
+export interface AdminAccount {
+  username: string;
+  password: string;
+  /** Base32 secret of the time-based second factor (RFC 6238: SHA-1, 30 s, 6 digits). */
+  totpSecret: string;
+  /** Single-use backup codes "XXXX-XXXX-XXXX". */
+  backupCodes: string[];
+}
+
+/** An admin token: "password" opens only the second-factor challenge, "full" the whole admin API. */
+export interface AdminTokenRecord {
+  stage: 'password' | 'full';
+  expiresAt: number;
+}
+
+export interface AdminConsole {
+  readonly account: AdminAccount;
+  tokens: Map<string, AdminTokenRecord>;
+  /** Refused sign-in steps in a row; the fifth locks the account out. */
+  failures: number;
+  lockedUntil: number | null;
+  usedBackupCodes: Set<string>;
+  /** Moderation state of members, by user id (what the admin records show). */
+  moderation: Map<string, { shadowbanned: boolean; suspendedUntil: number | null }>;
+}
+
 export interface State {
   readonly secret: Buffer;
+  readonly admin: AdminConsole;
   readonly initialRules: Rules;
   readonly deletedDaysAgo: number;
   readonly quiet: boolean;
@@ -328,9 +356,17 @@ const copyRules = (rules: Rules): Rules => ({
   refreshFailure: rules.refreshFailure && { ...rules.refreshFailure },
 });
 
-export function createState(rules: Rules, deletedDaysAgo: number, quiet: boolean): State {
+export function createState(rules: Rules, deletedDaysAgo: number, quiet: boolean, adminAccount: AdminAccount): State {
   return {
     secret: randomBytes(32),
+    admin: {
+      account: adminAccount,
+      tokens: new Map(),
+      failures: 0,
+      lockedUntil: null,
+      usedBackupCodes: new Set(),
+      moderation: new Map(),
+    },
     initialRules: copyRules(rules),
     deletedDaysAgo,
     quiet,
@@ -389,6 +425,11 @@ export function clearState(state: State): void {
   state.realtimeDown = null;
   state.handshakes.length = 0;
   state.failOnce.length = 0;
+  state.admin.tokens.clear();
+  state.admin.failures = 0;
+  state.admin.lockedUntil = null;
+  state.admin.usedBackupCodes.clear();
+  state.admin.moderation.clear();
 }
 
 export function newMember(state: State, id: string, fields: Partial<Member> = {}): Member {

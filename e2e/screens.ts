@@ -196,3 +196,28 @@ export function recordEmits(page: Page): string[] {
 
 /** An alert, found by its title; its buttons are buttons named by their text. */
 export const alertDialog = (page: Page, title: string): Locator => page.getByRole('alertdialog', { name: title });
+
+/** A tab of the tab bar, by its label (its name carries the badge after a comma). */
+export const barTab = (page: Page, label: string): Locator =>
+  page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`) });
+
+/**
+ * A member's app opened on the feed, then the "Réglages" tab on one of its inner tabs, once the
+ * section heading `shows` is drawn.
+ */
+export async function openSettingsTab(stack: Stack, phone: string, inner: 'Discrétion' | 'Paramètres', shows: string): Promise<Page> {
+  const page = await openMember(stack, phone, '/discover');
+  await barTab(page, 'Réglages').click();
+  await waitForPath(page, '/settings');
+  await page.getByRole('tab', { name: inner }).click();
+  await page.getByRole('heading', { name: shows }).waitFor();
+  return page;
+}
+
+/** Waits for the alert `title` saying `message`, and answers it with `button`. */
+export async function answerAlert(page: Page, title: string, message: string, button = 'OK'): Promise<void> {
+  const dialog = alertDialog(page, title);
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

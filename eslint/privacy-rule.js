@@ -25,6 +25,8 @@ const SECRET_WORDS = new Set([
   'authorization',
   'cookie',
   'cookies',
+  'selfie',
+  'selfies',
 ]);
 const ALLOWED_NAMES = new Set(['statusCode', 'errorCode', 'codes']);
 // Containers that hold secrets among other things: a problem only when passed whole,

@@ -34,6 +34,7 @@ tester.run('no-secret-in-log', plugin.rules['no-secret-in-log'], {
     'log.warn("x", { refreshToken })',
     'log.warn("x", `code ${otpCode}`)',
     'log.error("x", state.phone)',
+    'log.warn("[verify]", selfieUri)',
     'log.warn("x", hashes)',
     'addBreadcrumb("shield", "sync", { phoneDigest })',
     'captureException(e, { password })',

@@ -144,3 +144,17 @@ test('the lock screen', async () => {
   await page.getByText('Code confidentiel').waitFor();
   await assertAccessible(page, 'lock screen');
 });
+
+test('the own profile tab and the photo manager', async () => {
+  const context = await stack.newContext();
+  // Marc: no badge on the tab bar.
+  await storeSession(context, await signInByApi(stack, '+23057000006'));
+  const page = await context.newPage();
+  await page.goto(`${stack.url}/profile`);
+  await page.getByRole('button', { name: 'Se déconnecter' }).waitFor();
+  await assertAccessible(page, '/profile');
+
+  await page.getByRole('button', { name: 'Gérer mes photos' }).click();
+  await page.getByRole('button', { name: 'Supprimer la photo 1' }).waitFor();
+  await assertAccessible(page, '/profile/photos');
+});

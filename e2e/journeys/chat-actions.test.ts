@@ -93,7 +93,8 @@ test('blocking Julien from the conversation goes back one step, to the list, whe
   await waitForPath(camille, '/matches');
   await camille.getByRole('button', { name: 'Julien, 2 messages non lus', exact: true }).click();
   await waitForPath(camille, `/chat/${julienMatch}`);
-  await camille.getByText(JULIEN_LAST, { exact: true }).waitFor();
+  // The list stays below the conversation, hidden: the line shown is the bubble's.
+  await camille.getByText(JULIEN_LAST, { exact: true }).filter({ visible: true }).waitFor();
 
   await conversationAction(camille, 'Bloquer cette personne');
   const confirm = alertDialog(camille, 'Bloquer cette personne ?');

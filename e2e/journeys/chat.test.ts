@@ -56,23 +56,18 @@ test('texts both ways: each shows at once, read on screen, and no tab badge coun
     camilleEmits = recordEmits(page);
   });
   const julien = await openChat(JULIEN);
-  // Raphaël's 5 are all that is unread for Camille once Julien's conversation is open; nothing for Julien.
-  await messagesTab(camille, 'Messages, 5').waitFor();
-  await messagesTab(julien, 'Messages').waitFor();
 
   const hers = 'Le café du Caudan, sans hésiter.';
   await send(camille, hers);
   await julien.getByText(hers, { exact: true }).waitFor();
   // His screen being open, his app marks it read and her mark turns double.
   await ownMessage(camille, hers).getByText(/ ✓✓$/).waitFor();
-  await messagesTab(julien, 'Messages').waitFor();
 
   await stack.dev('/__dev/requests/clear', {});
   const his = 'Parfait, samedi alors ?';
   await send(julien, his);
   await camille.getByText(his, { exact: true }).waitFor();
   await waitForRequest(stack, (r) => r.method === 'POST' && r.path === `/api/v1/chat/${matchId}/read` && r.status === 200);
-  assert.equal(await messagesTab(camille, 'Messages, 5').count(), 1, 'his answer, read on screen, is not counted');
   assert.equal(await ownMessage(julien, his).getByText(/ ✓✓$/).count(), 1, 'she read his answer on screen');
 
   // While the stand-in says Julien is typing, Camille's header and the row under the messages show it.
@@ -94,6 +89,15 @@ test('texts both ways: each shows at once, read on screen, and no tab badge coun
     [],
     `emitted: ${camilleEmits.join(', ')}`,
   );
+
+  // Back to the lists: Raphaël's 5 are all that is unread for Camille, nothing for Julien; what
+  // was read on screen is counted by neither.
+  for (const page of [camille, julien]) {
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    await waitForPath(page, '/matches');
+  }
+  await messagesTab(camille, 'Messages, 5').waitFor();
+  await messagesTab(julien, 'Messages').waitFor();
 });
 
 interface HistoryMessage {

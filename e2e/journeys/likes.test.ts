@@ -68,7 +68,8 @@ test('a like from Lucas raises the badge; the list shows him and clears it; "✕
   // Lucas (2.5) and Thierry (2.5), both verified.
   assert.equal(await list(page).getByText('3 km', { exact: true }).count(), 2);
   assert.equal(await list(page).getByText('✓ Vérifié', { exact: true }).count(), 2);
-  await page.getByRole('tab', { name: 'Découvrir', exact: true }).waitFor();
+  // The tabs wait below the list, their badge cleared.
+  await page.getByRole('tab', { name: 'Découvrir', exact: true, includeHidden: true }).waitFor({ state: 'attached' });
   assert.equal(calls(await requests(stack), 'GET', LIKES_PATH).length, 1);
 
   // "✕": one more load, nothing sent, and Lucas is still there.

@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { requests, startStack, waitForDev, waitForPath, waitForRequest, type Stack } from '../harness';
-import { alertDialog, openMember, setPinInDialog } from '../screens';
+import { answerAlert, openMember, setPinInDialog } from '../screens';
 
 const CAMILLE = '+23057000001';
 /** The seeded member whose contact shield is on. */
@@ -44,14 +44,6 @@ async function openSettings(phone: string): Promise<Page> {
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const setPin = (page: Page, row: string, pin: string) =>
   setPinInDialog(page, page.getByRole('button', { name: row, exact: true }), pin);
-
-/** Waits for the alert `title` saying `message`, and answers it with `button`. */
-async function answerAlert(page: Page, title: string, message: string, button = 'OK'): Promise<void> {
-  const dialog = alertDialog(page, title);
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 test('the main PIN set, the lock on, "1 minute" chosen, then the PIN removed on the device alone', async () => {
   const page = await openSettings(CAMILLE);

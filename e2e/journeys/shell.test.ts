@@ -9,11 +9,12 @@ import { signInByApi, startStack, storeSession, waitForPath, waitForRequest, typ
 const CAMILLE = '+23057000001';
 const LEA = '+23057000002';
 
+/** Each tab with its path and the heading its screen shows ("Profil" is titled by the member's name). */
 const TABS = [
-  ['Découvrir', '/discover'],
-  ['Messages', '/matches'],
-  ['Profil', '/profile'],
-  ['Réglages', '/settings'],
+  ['Découvrir', '/discover', null],
+  ['Messages', '/matches', 'Messages'],
+  ['Profil', '/profile', 'Camille'],
+  ['Réglages', '/settings', 'Réglages'],
 ] as const;
 
 let stack: Stack;
@@ -62,10 +63,10 @@ test('the "Messages" badge is the sum of the unread counts', async () => {
 test('each tab opens its own path, and back again', async () => {
   const page = await startSignedIn(CAMILLE);
   await waitForPath(page, '/discover');
-  for (const [label, pathname] of [...TABS.slice(1), TABS[0]]) {
+  for (const [label, pathname, heading] of [...TABS.slice(1), TABS[0]]) {
     await tab(page, label).click();
     await waitForPath(page, pathname);
-    if (label !== 'Découvrir') await page.getByRole('heading', { name: label }).waitFor();
+    if (heading) await page.getByRole('heading', { name: heading }).waitFor();
   }
 });
 

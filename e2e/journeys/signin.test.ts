@@ -32,11 +32,21 @@ test('an invalid number is refused before any request', async () => {
   const { page } = await openApp(stack);
   await stack.dev('/__dev/requests/clear', {});
   await page.getByRole('button', { name: 'Continuer avec mon numéro' }).click();
-  await page.getByLabel('Numéro de téléphone').fill('+230 5700 0001');
+  await page.getByLabel('Numéro de téléphone').fill('+230 57O0 0001');
   await page.getByRole('button', { name: 'Recevoir le code' }).click();
   await page.getByText('Numéro de téléphone invalide').waitFor();
   const log = await stack.dev<{ path: string }[]>('/__dev/requests');
   assert.equal(log.filter((r) => r.path.startsWith('/api/')).length, 0);
+});
+
+test('a number typed as the placeholder shows it, with spaces, is sent in its E.164 form', async () => {
+  const { page } = await openApp(stack);
+  await page.getByRole('button', { name: 'Continuer avec mon numéro' }).click();
+  await page.getByLabel('Numéro de téléphone').fill('+230 5700 9999');
+  await page.getByRole('button', { name: 'Recevoir le code' }).click();
+  await waitForPath(page, '/otp');
+  // The stand-in holds a code for the number as the server got it.
+  await stack.dev('/__dev/otp?phone=%2B23057009999');
 });
 
 test('an active member with accepted terms lands on the feed', async () => {

@@ -1,5 +1,6 @@
 // Records exchanged with the backend, as it sends them.
 import type { Intent } from '@/lib/displayHelpers';
+import type { NotificationAliasIcon } from '@/lib/notificationIcons';
 
 /** The tokens of a session, as the sign-in, restore and refresh answers carry them under `tokens`. */
 export interface AuthTokens {
@@ -52,6 +53,14 @@ export type RelationshipStatus =
 export type SmokingStatus = 'NO' | 'OCCASIONAL' | 'YES' | 'PREFER_NOT_TO_SAY';
 export type HasChildrenStatus = 'NO' | 'YES_WITH_ME' | 'YES_NOT_WITH_ME' | 'PREFER_NOT_TO_SAY';
 export type VerificationStatus = 'none' | 'pending' | 'passed' | 'failed' | 'manual_review';
+
+/** The member's identity verification as the server counts it. */
+export interface VerificationState {
+  /** A value outside the five known ones may come from a newer server. */
+  status: VerificationStatus | (string & {});
+  attemptsUsed: number;
+  maxAttempts: number;
+}
 
 export interface OwnProfile {
   status: ProfileStatus;
@@ -391,4 +400,16 @@ export interface NotificationListPage {
   unreadCount: number;
   /** A further page exists. */
   hasMore: boolean;
+}
+
+// The disguise of the member's push notifications.
+
+/**
+ * A disguise as sent and read back. The server may know icons this version does not: any text
+ * it gives is kept and sent back unchanged.
+ */
+export interface NotificationAlias {
+  title: string;
+  body: string;
+  icon: NotificationAliasIcon | (string & {});
 }

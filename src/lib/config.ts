@@ -25,6 +25,15 @@ export function getApiUrl(): string {
   return trimTrailingSlash(value);
 }
 
+/**
+ * Base of every admin console request: EXPO_PUBLIC_ADMIN_API_URL, else the backend origin followed by
+ * "/api/v1". Computed when first asked for, so a build without its backend address fails only there.
+ */
+export function getAdminApiUrl(): string {
+  const value = optional(process.env.EXPO_PUBLIC_ADMIN_API_URL);
+  return value ? trimTrailingSlash(value) : `${getApiUrl()}/api/v1`;
+}
+
 export const config = {
   /** Origin that serves stored media under "/uploads/"; one trailing "/" removed. */
   mediaOrigin: trimTrailingSlash(optional(process.env.EXPO_PUBLIC_MEDIA_ORIGIN) ?? ''),
@@ -35,6 +44,8 @@ export const config = {
   /** Neutral website opened by every quick exit. */
   defaultExitUrl: optional(process.env.EXPO_PUBLIC_DEFAULT_EXIT_URL) ?? 'https://www.meteo.fr',
   legalCguUrl: optional(process.env.EXPO_PUBLIC_LEGAL_CGU_URL) ?? 'https://nuvelo.app/legal',
+  /** Address of the web admin console, without a scheme ("admin.example.com/admin"); none by default. */
+  adminWebUrl: optional(process.env.EXPO_PUBLIC_ADMIN_WEB_URL),
   legalPrivacyUrl: optional(process.env.EXPO_PUBLIC_LEGAL_PRIVACY_URL) ?? 'https://nuvelo.app/privacy',
   /** Tile address template of the passport map ("{s}" a lettered subdomain, then "/{z}/{x}/{y}.png"). */
   mapTileUrl: optional(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',

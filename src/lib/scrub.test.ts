@@ -16,13 +16,19 @@ describe('scrub', () => {
     ['a spaced French number', 'rappeler le 06 12 34 56 78.', `rappeler le ${MASK}.`],
     ['a spaced international number', 'tel +33 6 12 34 56 78', `tel ${MASK}`],
     ['a number with dots', '06.12.34.56.78', MASK],
+    ['an e-mail address', 'search refused for prenom.nom+x@mail.exemple.fr (400)', `search refused for ${MASK} (400)`],
+    ['an e-mail address in JSON', '{"email":"elise@nuvelo.test","limit":20}', `{"email":"${MASK}","limit":20}`],
+    ['a console search text', 'GET http://a.test/api/v1/admin/users?search=Vincent%20D&limit=20', `GET http://a.test/api/v1/admin/users?search=${MASK}&limit=20`],
+    ['the member of a console record', 'GET /api/v1/admin/users/user-vincent failed', `GET /api/v1/admin/users/${MASK} failed`],
     ['a SHA-256 digest', `sync refused: ${'3f'.repeat(32)} is not valid`, `sync refused: ${MASK} is not valid`],
+    ['a picture in a data URL', 'upload of data:image/jpeg;base64,/9j/4AAQSk+Zg== failed', `upload of ${MASK} failed`],
     ['a secret in a query', 'GET /reset?lang=fr&token=abc123#top', `GET /reset?lang=fr&token=${MASK}#top`],
     ['a secret in a form body', 'otp=123456&lang=fr', `otp=${MASK}&lang=fr`],
     ['a secret in JSON', '{"accessToken":"abc","status":401}', `{"accessToken":"${MASK}","status":401}`],
     ['an error code in JSON', '{"code":"PIN_010","message":"PIN incorrect"}', '{"code":"PIN_010","message":"PIN incorrect"}'],
     ['an ISO time', '2026-01-02T14:03:07.512+02:00', '2026-01-02T14:03:07.512+02:00'],
     ['a device id', '3f2a0c1e-0612-3456-7890-0612345678ab', '3f2a0c1e-0612-3456-7890-0612345678ab'],
+    ['a scoped package name', 'at @sentry/react-native (index.js:3)', 'at @sentry/react-native (index.js:3)'],
     ['plain numbers', 'status 404 after 1500 ms, 3 tries, +5', 'status 404 after 1500 ms, 3 tries, +5'],
   ])('in a text, masks only %s', (_name, text, expected) => {
     expect(scrub(text)).toBe(expected);
@@ -36,6 +42,7 @@ describe('scrub', () => {
     ['texts in arrays', ['ok', { phone: '+23057000001' }, 'Bearer z'], ['ok', { phone: MASK }, MASK]],
     ['nothing in allowed names and error codes', { statusCode: 401, errorCode: 'AUTH_005', code: 'PIN_010', codes: ['PIN_010'] }, { statusCode: 401, errorCode: 'AUTH_005', code: 'PIN_010', codes: ['PIN_010'] }],
     ['a code that is not an error code', { code: '123456' }, { code: MASK }],
+    ['a selfie\'s address', { selfieUri: 'file:///cache/Camera/1.jpg', step: 'preview' }, { selfieUri: MASK, step: 'preview' }],
     ['no flag or empty value', { hasPin: true, pin: null, phone: undefined }, { hasPin: true, pin: null, phone: undefined }],
     ['nothing in ordinary values', { id: 'u1', count: 3, at: '2026-01-02T14:03:07Z' }, { id: 'u1', count: 3, at: '2026-01-02T14:03:07Z' }],
   ])('masks %s', (_name, value, expected) => {

@@ -32,6 +32,8 @@ export const SECRET_WORDS: ReadonlySet<string> = new Set([
   'authorization',
   'cookie',
   'cookies',
+  'selfie',
+  'selfies',
 ]);
 // statusCode, status_code, errorCode, error_code…
 const ALLOWED_KEYS: ReadonlySet<string> = new Set(['status code', 'error code']);
@@ -67,10 +69,19 @@ const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 const INTERNATIONAL_PHONE = /\+[1-9](?:[ .-]?\d){7,14}\b/g;
 // "06 12 34 56 78", "06.12.34.56.78", "0612345678".
 const FRENCH_PHONE = /\b0[1-9](?:[ .-]?\d{2}){4}\b/g;
+// "prenom.nom+tag@exemple.fr": an e-mail address, as the console's search texts and records carry them.
+const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 // A SHA-256 digest in hex: the contact shield's digests stand for phone numbers.
 const SHA256_HEX = /\b[0-9a-fA-F]{64}\b/g;
 // A device push token of the push service: "ExponentPushToken[…]" (or "ExpoPushToken[…]").
 const PUSH_TOKEN = /\bExp(?:onent|o)PushToken\[[^\]\s]*\]?/g;
+// The staff console's search text and the member a record is opened for: what the console shows
+// of members never leaves the device in a request address.
+const SEARCH_KEYS: ReadonlySet<string> = new Set(['search', 'q', 'query']);
+const ADMIN_USER_PATH = /(\/admin\/users\/)[^/?#\s]+/g;
+
+// A picture written out in full, as a browser's camera gives its selfie.
+const IMAGE_DATA_URL = /\bdata:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/=]+/gi;
 // `token=…` in a query string or a form body.
 const QUERY_PAIR = /(^|[?&;])([^=&#\s?;]+)=([^&#\s;]*)/g;
 // `"accessToken":"…"` in JSON text.
@@ -91,12 +102,17 @@ function scrubText(text: string): string {
       isSecretKey(key) && !keptUnderSecretKey(key, jsonValue(value)) ? `"${key}"${colon}"${MASK}"` : pair,
     )
     .replace(QUERY_PAIR, (pair, sep: string, key: string, value: string) =>
-      isSecretKey(key) && !keptUnderSecretKey(key, value) ? `${sep}${key}=${MASK}` : pair,
+      (isSecretKey(key) && !keptUnderSecretKey(key, value)) || (SEARCH_KEYS.has(key.toLowerCase()) && value !== '')
+        ? `${sep}${key}=${MASK}`
+        : pair,
     )
+    .replace(ADMIN_USER_PATH, `$1${MASK}`)
+    .replace(IMAGE_DATA_URL, MASK)
     .replace(BEARER, MASK)
     .replace(JWT, MASK)
     .replace(PUSH_TOKEN, MASK)
     .replace(SHA256_HEX, MASK)
+    .replace(EMAIL, MASK)
     .replace(INTERNATIONAL_PHONE, MASK)
     .replace(FRENCH_PHONE, MASK);
 }
@@ -200,7 +216,7 @@ function copy(value: unknown, walk: Walk): unknown {
 
 /**
  * A deep copy of `value` with secrets masked: texts and numbers under secret-named keys,
- * and bearer tokens, JWTs, push tokens, phone numbers, SHA-256 digests and secret query or JSON fields inside texts.
+ * and bearer tokens, JWTs, push tokens, phone numbers, e-mail addresses, SHA-256 digests and secret query or JSON fields inside texts.
  * Cycles and very deep values are cut off with a marker. The given value is never changed.
  */
 export function scrub(value: unknown): unknown {

@@ -6,6 +6,15 @@ export function isE164Phone(value: string): boolean {
   return E164_PATTERN.test(value);
 }
 
+/**
+ * A typed phone number as it is checked and sent: surrounding blanks and the separators people
+ * type ("+230 5700 9999", "5700-9999", "(230) 5700.9999") taken out. Anything else stays, so an
+ * entry that is not a number is still refused.
+ */
+export function compactPhone(value: string): string {
+  return value.replace(/[\s\-.()]/g, '');
+}
+
 const DAY_MS = 86_400_000;
 
 /** Whole days elapsed since an ISO time, never less than 1. */

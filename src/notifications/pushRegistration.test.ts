@@ -90,11 +90,12 @@ describe('registration', () => {
     expect(warnings()).toEqual(['[push] no token returned — permission denied or projectId mismatch']);
   });
 
-  it('in a build without a push project fails before asking anything', async () => {
+  it('in a build without a push project asks nothing, sends nothing and warns of nothing', async () => {
     jest.replaceProperty(config, 'pushProjectId', undefined);
     await runPushRegistration('a1');
     expect(service.permissionStatus).not.toHaveBeenCalled();
-    expect(warn.mock.calls[0][0]).toBe('[push] registration failed');
+    expect(fetchCalls()).toHaveLength(0);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('a 500 with a long page fails with the status and the first 200 characters of the page', async () => {

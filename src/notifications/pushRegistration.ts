@@ -117,6 +117,12 @@ async function saveWithOneRetry(deviceToken: string, accessToken: string): Promi
  * permission, a missing token or a failed upload ends as a warning, and nothing is shown.
  */
 export async function runPushRegistration(accessToken: string): Promise<void> {
+  // A build made without a push project (the web, a development build) has push turned off: there
+  // is nothing to register and nothing gone wrong.
+  if (!config.pushProjectId) {
+    log.info('[push] this build has no push project: nothing to register');
+    return;
+  }
   try {
     const deviceToken = await registerForPushNotifications();
     if (!deviceToken) {

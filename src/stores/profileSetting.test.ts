@@ -4,18 +4,20 @@ import { mockedProfileApi } from '@/test-utils/profileApiMock';
 import { resetStores } from '@/test-utils/stores';
 
 import { saveDistancePrivacy } from './distancePrivacy';
+import { saveDisplaySwitch, saveNotificationSwitch } from './notificationSettings';
+import { saveBlurMode } from './privacySettings';
 import { saveQuickExitUrl } from './quickExitUrl';
 import { useProfileStore } from './useProfileStore';
 
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 
-const { updateMe } = mockedProfileApi();
+const { updateMe, updateNotifPreferences, getMe } = mockedProfileApi();
 const refusal = () => new ApiError('GENERAL_003', 'Refusé', 400);
 
-/** The server's answers, settled by hand in whatever order a case needs. */
-function scriptServer() {
+/** The server's answers to `endpoint`, settled by hand in whatever order a case needs. */
+function scriptServer(endpoint: jest.Mock = updateMe) {
   const answers: { accept: () => void; refuse: () => void }[] = [];
-  updateMe.mockImplementation(
+  endpoint.mockImplementation(
     () =>
       new Promise<OwnProfile>((resolve, reject) => {
         answers.push({ accept: () => resolve({} as OwnProfile), refuse: () => reject(refusal()) });
@@ -24,32 +26,73 @@ function scriptServer() {
   return answers;
 }
 
-const FIELDS = [
+type Field = 'distancePrivacy' | 'quickExitUrl' | 'showAge' | 'blurMode' | 'onMessage' | 'discreet';
+
+const FIELDS: {
+  field: Field;
+  start: unknown;
+  first: unknown;
+  second: unknown;
+  save: (value: never) => Promise<unknown>;
+  endpoint?: jest.Mock;
+}[] = [
   {
-    field: 'distancePrivacy' as const,
+    field: 'distancePrivacy',
     start: 'exact',
     first: 'approximate',
     second: 'hidden',
-    save: (value: string) => saveDistancePrivacy(value as 'approximate' | 'hidden').then(() => {}),
+    save: (value: 'approximate' | 'hidden') => saveDistancePrivacy(value),
   },
   {
-    field: 'quickExitUrl' as const,
+    field: 'quickExitUrl',
     start: 'https://start.example',
     first: 'https://first.example',
     second: 'https://second.example',
     save: (value: string) => saveQuickExitUrl(value).catch(() => {}),
   },
+  // Two flips of a switch: off, then on again.
+  { field: 'showAge', start: true, first: false, second: true, save: (on: boolean) => saveDisplaySwitch('showAge', on) },
+  { field: 'blurMode', start: true, first: false, second: true, save: (on: boolean) => saveBlurMode(on) },
+  {
+    field: 'onMessage',
+    start: true,
+    first: false,
+    second: true,
+    save: (on: boolean) => saveNotificationSwitch('onMessage', on),
+    endpoint: updateNotifPreferences,
+  },
+  {
+    field: 'discreet',
+    start: false,
+    first: true,
+    second: false,
+    save: (on: boolean) => saveNotificationSwitch('discreet', on),
+    endpoint: updateNotifPreferences,
+  },
 ];
 
-const held = (field: 'distancePrivacy' | 'quickExitUrl') => useProfileStore.getState().profile?.[field];
+const NOTIFICATION_KEYS: Field[] = ['onMessage', 'discreet'];
+
+function held(field: Field): unknown {
+  const profile = useProfileStore.getState().profile;
+  return NOTIFICATION_KEYS.includes(field) ? profile?.notifications?.[field as 'onMessage'] : profile?.[field as 'showAge'];
+}
+
+const startingWith = (field: Field, start: unknown): OwnProfile =>
+  (NOTIFICATION_KEYS.includes(field)
+    ? { status: 'active', notifications: { onMatch: true, onMessage: true, onLike: true, discreet: false, [field]: start } }
+    : { status: 'active', [field]: start }) as OwnProfile;
 
 beforeEach(() => {
   updateMe.mockReset();
+  updateNotifPreferences.mockReset();
+  // A reload after a saved notification switch gives back what the app holds at that moment.
+  getMe.mockReset().mockImplementation(async () => useProfileStore.getState().profile as OwnProfile);
 });
 
-describe.each(FIELDS)('$field', ({ field, start, first, second, save }) => {
+describe.each(FIELDS)('$field', ({ field, start, first, second, save, endpoint }) => {
   beforeEach(() => {
-    resetStores({ profile: { profile: { status: 'active', [field]: start } as OwnProfile } });
+    resetStores({ profile: { profile: startingWith(field, start) } });
   });
 
   // Settling order of the two changes (first, second) and what stays shown afterwards.
@@ -61,8 +104,8 @@ describe.each(FIELDS)('$field', ({ field, start, first, second, save }) => {
     ['both refused, the first last, goes back to the start', ['refuse2', 'refuse1'], 'start'],
     ['both accepted out of order keeps the newest choice', ['accept2', 'accept1'], 'second'],
   ])('%s', async (_case, order, expected) => {
-    const answers = scriptServer();
-    const saves = [save(first), save(second)];
+    const answers = scriptServer(endpoint);
+    const saves = [save(first as never), save(second as never)];
     expect(held(field)).toBe(second);
     for (const step of order) {
       const answer = answers[step.endsWith('1') ? 0 : 1];
@@ -73,6 +116,18 @@ describe.each(FIELDS)('$field', ({ field, start, first, second, save }) => {
     await Promise.all(saves);
     expect(held(field)).toBe({ start, first, second }[expected]);
   });
+});
+
+it('a late refusal of one notification switch leaves a later flip of another as it is', async () => {
+  resetStores({ profile: { profile: startingWith('onMessage', true) } });
+  const answers = scriptServer(updateNotifPreferences);
+  const messages = saveNotificationSwitch('onMessage', false);
+  const likes = saveNotificationSwitch('onLike', false);
+  answers[1].accept();
+  answers[0].refuse();
+  await Promise.all([messages, likes]);
+  expect(useProfileStore.getState().profile?.notifications).toMatchObject({ onMessage: true, onLike: false });
+  expect(updateNotifPreferences.mock.calls).toEqual([[{ onMessage: false }], [{ onLike: false }]]);
 });
 
 it('a refused distance says whether it put an earlier choice back', async () => {

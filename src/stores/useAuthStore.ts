@@ -30,7 +30,8 @@ interface AuthActions {
   setTokens(accessToken: string, refreshToken: string, expiresAt: string): Promise<void>;
   /**
    * The one end of a session: clears the tokens in memory, resets every store that holds the
-   * member's data (see `registerSessionReset`), then removes the stored tokens.
+   * member's data (see `registerSessionReset`), then removes the stored tokens; it completes once
+   * the removals the resets started (the admin console's token) have settled too.
    */
   logout(): Promise<void>;
   loadFromStorage(): Promise<void>;
@@ -67,11 +68,15 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 
   async logout() {
     set({ accessToken: null, refreshToken: null, expiresAt: null, userId: null, isAuthenticated: false });
-    runSessionResets();
-    const storage = await getStorageAdapter();
-    await storage.removeItem(ACCESS_TOKEN_KEY);
-    await storage.removeItem(REFRESH_TOKEN_KEY);
-    await storage.removeItem(EXPIRES_AT_KEY);
+    const removals = runSessionResets();
+    try {
+      const storage = await getStorageAdapter();
+      await storage.removeItem(ACCESS_TOKEN_KEY);
+      await storage.removeItem(REFRESH_TOKEN_KEY);
+      await storage.removeItem(EXPIRES_AT_KEY);
+    } finally {
+      await removals;
+    }
   },
 
   async loadFromStorage() {

@@ -158,6 +158,14 @@ describe('next pages', () => {
     expect(discover()).toMatchObject({ cursor: 'c', hasMore: true, isLoading: false });
   });
 
+  it('a page that overlaps the cards held adds only the new ones: no card is shown twice', async () => {
+    holding('a', 'b');
+    api.getDiscoverFeed.mockResolvedValueOnce(page('b', 'c'));
+    await discover().fetchMore();
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    expect(discover().cursor).toBe('c');
+  });
+
   it.each<[string, () => void]>([
     ['"MATCHING_003"', () => api.getDiscoverFeed.mockRejectedValueOnce(new ApiError('MATCHING_003', 'Bloqué', 403))],
     ['a network failure', () => api.getDiscoverFeed.mockRejectedValueOnce(new TypeError('Network request failed'))],

@@ -201,8 +201,13 @@ export const useDiscoverStore = create<DiscoverState>()((set, get) => {
           set({ hasMore: false, isLoading: false });
           return;
         }
-        // Cards swiped while the page was on its way stay removed.
-        set((s) => ({ feed: [...s.feed, ...items], cursor: items[items.length - 1].profile.id, isLoading: false }));
+        // Cards swiped while the page was on its way stay removed; a card the feed already holds
+        // (a page that overlaps the last one) is not shown twice.
+        set((s) => {
+          const held = new Set(s.feed.map((item) => item.profile.id));
+          const fresh = items.filter((item) => !held.has(item.profile.id));
+          return { feed: [...s.feed, ...fresh], cursor: items[items.length - 1].profile.id, isLoading: false };
+        });
       } catch (error) {
         if (epoch !== feedEpoch) return;
         // With cards left, the next swipe tries again; with none, there is nothing to swipe, so say so.

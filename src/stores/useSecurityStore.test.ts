@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { ApiError } from '@/api/ApiError';
 import { hashDecoyPin } from '@/security/decoyPin';
+import { deleteExportFiles } from '@/security/personalDataExportFile';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { lockedPin, mockedPinApi, sessionRefusedPin, wrongPin } from '@/test-utils/pinApiMock';
 import { clearSecureStore, failSecureStore, restoreSecureStore, secureStoreMap, seedSecureStore } from '@/test-utils/secureStore';
@@ -21,6 +22,7 @@ import {
 jest.mock('@react-native-async-storage/async-storage', () => require('@/test-utils/nativeModules').asyncStorageModule());
 
 jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
+jest.mock('@/security/personalDataExportFile', () => ({ deleteExportFiles: jest.fn(async () => {}) }));
 
 const store = secureStoreMap();
 const { verify, set: setOnServer, recovery } = mockedPinApi();
@@ -404,7 +406,7 @@ describe('checkPin', () => {
 });
 
 describe('panicWipe', () => {
-  it('deletes the settings, clears the plain store, signs out, then resets; keeps what it must', async () => {
+  it('deletes the settings, clears the plain store and the data export, signs out, then resets; keeps what it must', async () => {
     await loadWith({
       [K.LOCK_ENABLED]: 'true',
       [K.BIOMETRIC_ENABLED]: 'true',
@@ -429,6 +431,7 @@ describe('panicWipe', () => {
       logout: async () => {
         lockDuringLogout.push(state().isLocked);
         expect(jest.mocked(AsyncStorage.clear)).toHaveBeenCalled();
+        expect(jest.mocked(deleteExportFiles)).toHaveBeenCalled();
         await originalLogout();
       },
     });
@@ -449,6 +452,7 @@ describe('panicWipe', () => {
     useSecurityStore.setState({ lockEnabled: true, isLocked: true, hasRealPin: true });
     failSecureStore({ remove: /./, error: new Error('keystore') });
     jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('io'));
+    jest.mocked(deleteExportFiles).mockRejectedValueOnce(new Error('io'));
     useAuthStore.setState({ logout: () => Promise.reject(new Error('io')) });
     await expect(state().panicWipe()).resolves.toBeUndefined();
     expect(state()).toMatchObject({ lockEnabled: false, isLocked: false, hasRealPin: false });

@@ -15,6 +15,7 @@ import { parseAppIcon, type LauncherIconId } from '@/security/launcherIcons';
 import { normalizePin, readPinLength } from '@/security/pinRules';
 import { shouldRelock } from '@/security/relock';
 import { decoyUncheckedLocked, securityError } from '@/security/SecurityError';
+import { deleteExportFiles } from '@/security/personalDataExportFile';
 import { clearPlainStorage } from '@/security/plainStorage';
 import { useAuthStore } from './useAuthStore';
 
@@ -423,6 +424,7 @@ export const useSecurityStore = create<SecurityStore>()((set, get) => {
         await Promise.allSettled([
           ...ALL_SECURITY_KEYS.map((key) => attempt(async () => storage?.removeItem(key))),
           attempt(clearPlainStorage),
+          attempt(deleteExportFiles),
         ]);
       } catch {
         // never fails

@@ -5,7 +5,7 @@ import { authApi, type AuthResult } from '@/api/authApi';
 import { profileApi } from '@/api/profileApi';
 import type { AuthTokens, OwnProfile } from '@/api/types';
 import { log } from '@/lib/log';
-import { daysSince, isE164Phone, isEmailAddress, normaliseEmail } from '@/lib/signIn';
+import { compactPhone, daysSince, isE164Phone, isEmailAddress, normaliseEmail } from '@/lib/signIn';
 
 import { chooseEmailLanding, chooseLanding, type EmailSignInLanding, type SignInLanding } from './signInLanding';
 import { useAuthStore } from './useAuthStore';
@@ -171,7 +171,7 @@ export const useSignInStore = create<SignInState>()((set, get) => {
     busy: false,
 
     async requestCode(phone) {
-      const number = phone.trim();
+      const number = compactPhone(phone);
       if (!isE164Phone(number)) return { kind: 'invalid-phone' };
       try {
         await authApi.requestOtp(number, useAuthStore.getState().platform);

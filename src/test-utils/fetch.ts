@@ -30,3 +30,14 @@ export function mockFetch(responder: Responder): jest.Mock {
 
 /** The calls made since the last `mockFetch`, in order. */
 export const fetchCalls = (): FetchCall[] => calls;
+
+/**
+ * React Native's form, which takes { uri, name, type } parts; this one records them. Install it as
+ * `global.FormData` for a suite that checks what an upload sends.
+ */
+export class RecordingForm {
+  parts: [string, unknown][] = [];
+  append(name: string, value: unknown) {
+    this.parts.push([name, value]);
+  }
+}

@@ -112,6 +112,16 @@ export const tints = {
   unread: 'rgba(201,169,97,0.06)',
   /** Behind an error banner's text (`colors.error`). */
   errorBanner: 'rgba(244,67,54,0.12)',
+  /** Behind a warning card's text (`colors.warning`). */
+  warningCard: 'rgba(255,152,0,0.12)',
+} as const;
+
+/** The selfie camera: its black ground, the face guide and the shutter. */
+export const camera = {
+  ground: '#000000',
+  guide: 'rgba(255,255,255,0.85)',
+  shutter: '#FFFFFF',
+  shutterRing: 'rgba(255,255,255,0.4)',
 } as const;
 
 /** Widths of the content column (a browser window is wider than a phone). */
@@ -160,4 +170,28 @@ export const ownBubble = {
   /** The waveform's played and unplayed bars. */
   played: 'rgba(255,255,255,0.9)',
   unplayed: 'rgba(255,255,255,0.3)',
+} as const;
+
+/** The marks of the account's verification rows, and the staff console's entry. */
+export const account = {
+  verified: '#22c55e',
+  unverified: '#f59e0b',
+  admin: '#D4AF37',
+} as const;
+
+/** The staff console: its gold title and greeting, and the colours of the account states. */
+export const admin = {
+  accent: '#D4AF37',
+  text: '#F5F1E8',
+  /** Reports received above zero, an active shadowban. */
+  alert: '#B8867D',
+  /** A suspension's end date. */
+  pending: '#E0A95B',
+  warningGround: 'rgba(212,175,55,0.08)',
+  status: {
+    active: { text: '#7BC97D', fill: 'rgba(123,201,125,0.12)' },
+    suspended: { text: '#E0A95B', fill: 'rgba(224,169,91,0.12)' },
+    banned: { text: '#B8867D', fill: 'rgba(184,134,125,0.12)' },
+    deleted: { text: '#5C574F', fill: 'rgba(92,87,79,0.12)' },
+  },
 } as const;

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Photo } from '@/api/types';
+import { MainPhotoBadge } from '@/components/photos/MainPhotoBadge';
 import { buttonA11y } from '@/components/ui';
 import { resolvePhotoUrl } from '@/lib/displayHelpers';
 import { colors, discreet, radius, spacing } from '@/theme/tokens';
 
 export const ADD_PHOTO_LABEL = 'Ajouter une photo';
-export const MAIN_PHOTO_BADGE = 'Principale';
+export { MAIN_PHOTO_BADGE } from '@/components/photos/MainPhotoBadge';
 
 /** The accessible name of a slot's delete button; slots are counted from 1. */
 export const deletePhotoLabel = (index: number) => `Supprimer la photo ${index + 1}`;
@@ -59,11 +60,7 @@ export function PhotoSlot({ index, photo, uploading, deleting, onAdd, onDelete }
           <MaterialIcons name="image" size={32} color={colors.text.muted} />
         </View>
       )}
-      {index === 0 ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{MAIN_PHOTO_BADGE}</Text>
-        </View>
-      ) : null}
+      {index === 0 ? <MainPhotoBadge /> : null}
       {deleting ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]} aria-busy>
           <ActivityIndicator color={colors.text.white} />
@@ -97,16 +94,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', borderStyle: 'dashed' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  badge: {
-    position: 'absolute',
-    left: spacing.sm,
-    bottom: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs / 2,
-    borderRadius: radius.sm,
-    backgroundColor: colors.primary.default,
-  },
-  badgeText: { ...discreet.text.caption, fontFamily: discreet.font.sans, color: colors.text.inverse, fontWeight: '600' },
   close: {
     position: 'absolute',
     top: spacing.sm,

@@ -1,15 +1,18 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { pickProfilePhoto } from './profilePhotoPicker';
+import { pickProfilePhoto, pickSquareProfilePhoto } from './profilePhotoPicker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), requestMediaLibraryPermissionsAsync: jest.fn() }));
 
 const library = jest.mocked(launchImageLibraryAsync);
 
-it('opens the library for one image, cropped at 3:4, at quality 0.85', async () => {
+it.each([
+  ['portrait by default', () => pickProfilePhoto(), [3, 4]],
+  ['square for the photo manager', pickSquareProfilePhoto, [1, 1]],
+])('opens the library for one image, cropped %s, at quality 0.85', async (_case, pick, aspect) => {
   library.mockResolvedValue({ canceled: true, assets: null });
-  await expect(pickProfilePhoto()).resolves.toBeNull();
-  expect(library).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [3, 4], quality: 0.85 });
+  await expect(pick()).resolves.toBeNull();
+  expect(library).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect, quality: 0.85 });
 });
 
 it('gives the first image with its type, none when empty', async () => {

@@ -48,12 +48,14 @@ interface RowTextProps {
   sub?: string;
   /** A longer explanation under the line. */
   helper?: string;
+  /** The label's own colour, in place of the primary text's. */
+  labelColor?: string;
 }
 
-function RowText({ label, sub, helper }: RowTextProps) {
+function RowText({ label, sub, helper, labelColor }: RowTextProps) {
   return (
     <View style={settingsStyles.rowLeft}>
-      <Text style={settingsStyles.rowLabel}>{label}</Text>
+      <Text style={[settingsStyles.rowLabel, labelColor !== undefined && { color: labelColor }]}>{label}</Text>
       {sub ? <Text style={settingsStyles.rowSub}>{sub}</Text> : null}
       {helper ? <Text style={[settingsStyles.rowSub, settingsStyles.rowHelper]}>{helper}</Text> : null}
     </View>
@@ -88,7 +90,7 @@ export interface OpenRowProps extends RowTextProps {
  * A row that opens something: a tap anywhere on it, and the chevron at its end. The tap area
  * lies under the texts, so that a control of the row's own stays a separate button.
  */
-export function OpenRow({ label, sub, helper, onPress, actions }: OpenRowProps) {
+export function OpenRow({ label, sub, helper, labelColor, onPress, actions }: OpenRowProps) {
   return (
     <View style={settingsStyles.row}>
       <Pressable
@@ -100,7 +102,7 @@ export function OpenRow({ label, sub, helper, onPress, actions }: OpenRowProps) 
       {/* Read through the tap area's name and hint; touches pass through to it. */}
       <View style={styles.overlay} pointerEvents="box-none">
         <View style={settingsStyles.rowLeft} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <RowText label={label} sub={sub} helper={helper} />
+          <RowText label={label} sub={sub} helper={helper} labelColor={labelColor} />
         </View>
         {actions}
         <Text style={[settingsStyles.chevron, styles.chevron]} pointerEvents="none" aria-hidden>
@@ -119,19 +121,22 @@ export interface InlineActionProps {
   /** round: a small circle ("✕"); boxed: a small framed button; bare: the text alone. */
   shape: 'round' | 'boxed' | 'bare';
   disabled?: boolean;
+  /** error: the usual red; accent: the primary colour, for an action that completes something ("Vérifier"). */
+  tone?: 'error' | 'accent';
 }
 
-/** A small action in the error red: removing a code, leaving now, switching a protection off. */
-export function InlineAction({ label, text, onPress, shape, disabled = false }: InlineActionProps) {
+/** A small action, in the error red unless told otherwise: removing a code, leaving now, switching a protection off. */
+export function InlineAction({ label, text, onPress, shape, disabled = false, tone = 'error' }: InlineActionProps) {
+  const accent = tone === 'accent';
   return (
     <Pressable
       {...buttonA11y(label, { disabled })}
       disabled={disabled}
       onPress={onPress}
       hitSlop={spacing.xs}
-      style={({ pressed }) => [styles[shape], disabled && styles.dimmed, pressed && styles.pressed]}
+      style={({ pressed }) => [styles[shape], accent && shape === 'boxed' && styles.accentBox, disabled && styles.dimmed, pressed && styles.pressed]}
     >
-      <Text style={[styles.actionText, shape === 'round' && styles.roundText]}>{text ?? label}</Text>
+      <Text style={[styles.actionText, accent && styles.accentText, shape === 'round' && styles.roundText]}>{text ?? label}</Text>
     </Pressable>
   );
 }
@@ -191,6 +196,8 @@ const styles = StyleSheet.create({
   },
   bare: { alignSelf: 'center', paddingVertical: spacing.sm },
   actionText: { color: colors.error, fontSize: typography.sizes.sm, fontWeight: typography.weights.semibold },
+  accentBox: { borderColor: colors.primary.default, backgroundColor: colors.primary.light },
+  accentText: { color: colors.primary.default },
   roundText: { fontSize: typography.sizes.sm, lineHeight: typography.sizes.md },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.7 },

@@ -28,7 +28,17 @@ it.each([
   ['secondary', colors.text.primary],
   ['text', colors.text.secondary],
   ['accent', colors.primary.default],
+  ['danger', colors.error],
 ] as const)('a %s button draws its label in its colour', (variant, color) => {
   render(<Button label="Tout lire" variant={variant} onPress={() => {}} />);
   expect(screen.getByText('Tout lire')).toHaveStyle({ color });
+});
+
+it.each([
+  ['accent', colors.primary.default],
+  ['danger', colors.error],
+] as const)('a secondary button of the %s tone draws its outline and label in that colour', (tone, color) => {
+  render(<Button label="Supprimer ma position" variant="secondary" tone={tone} onPress={() => {}} />);
+  expect(screen.getByText('Supprimer ma position')).toHaveStyle({ color });
+  expect(screen.getByRole('button', { name: 'Supprimer ma position' })).toHaveStyle({ borderColor: color });
 });

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, discreet, radius, spacing } from '@/theme/tokens';
+import { colors, discreet, radius, spacing, tints } from '@/theme/tokens';
 
 import { buttonA11y } from './a11y';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'text' | 'accent';
+export type ButtonVariant = 'primary' | 'secondary' | 'text' | 'accent' | 'danger';
 
 export interface ButtonProps {
   /** The visible label, and the button's accessible name. */
@@ -12,7 +12,8 @@ export interface ButtonProps {
   onPress: () => void;
   /**
    * primary: gold fill; secondary: outlined; text: the label alone (a quiet action such as "Passer");
-   * accent: the label alone in gold (a header action such as "Tout lire").
+   * accent: the label alone in gold (a header action such as "Tout lire"); danger: red on a faint
+   * red ground, outlined in red (signing out).
    */
   variant?: ButtonVariant;
   disabled?: boolean;
@@ -30,14 +31,20 @@ export interface ButtonProps {
    * and keeps its own while only busy (the main action of an onboarding step).
    */
   inactiveLook?: 'faded' | 'muted';
+  /** The outline and label colour of a secondary button: the accent, or the error colour for a removal. */
+  tone?: 'accent' | 'danger';
 }
 
 const LABEL_COLOR = {
   primary: colors.text.inverse,
   secondary: colors.text.primary,
+  outline: colors.primary.default,
   text: colors.text.secondary,
   accent: colors.primary.default,
+  danger: colors.error,
 } as const;
+
+const TONE_COLOR = { accent: colors.primary.default, danger: colors.error } as const;
 
 export function Button({
   label,
@@ -49,11 +56,13 @@ export function Button({
   compact = false,
   icon,
   inactiveLook = 'faded',
+  tone,
 }: ButtonProps) {
   const inactive = disabled || busy;
   const bare = variant === 'text' || variant === 'accent';
   const muted = inactive && inactiveLook === 'muted';
-  const tint = muted && disabled ? colors.text.muted : LABEL_COLOR[variant];
+  const toned = variant === 'secondary' && tone ? TONE_COLOR[tone] : null;
+  const tint = muted && disabled ? colors.text.muted : (toned ?? LABEL_COLOR[variant]);
   return (
     <Pressable
       {...buttonA11y(label, { disabled, busy })}
@@ -64,6 +73,8 @@ export function Button({
         bare ? styles.bare : styles.box,
         variant === 'primary' && styles.primary,
         variant === 'secondary' && styles.secondary,
+        variant === 'danger' && styles.danger,
+        toned && { borderColor: toned },
         compact && !bare && styles.compact,
         half && styles.half,
         inactive && (muted ? styles.muted : styles.inactive),
@@ -95,6 +106,7 @@ const styles = StyleSheet.create({
   bare: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
   primary: { backgroundColor: colors.primary.default },
   secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border.default },
+  danger: { backgroundColor: tints.errorBanner, borderWidth: 1, borderColor: colors.error },
   compact: { minHeight: 48, paddingHorizontal: spacing.md },
   half: { flex: 1, paddingHorizontal: spacing.md },
   inactive: { opacity: 0.45 },

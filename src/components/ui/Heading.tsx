@@ -16,13 +16,16 @@ export interface HeadingProps {
   level?: 1 | 2 | 3;
   /** Margins only: the look comes from the size and font. */
   style?: StyleProp<TextStyle>;
+  /** Cuts a long title with an ellipsis after this many lines. */
+  numberOfLines?: number;
 }
 
 /** A title, announced as a heading. */
-export function Heading({ children, size = 'display', font = 'serif', align = 'left', level = 1, style }: HeadingProps) {
+export function Heading({ children, size = 'display', font = 'serif', align = 'left', level = 1, style, numberOfLines }: HeadingProps) {
   return (
     <Text
       role="heading"
+      numberOfLines={numberOfLines}
       // Browsers make it an <h1>…<h3>; a device has no outline levels.
       {...(Platform.OS === 'web' ? { 'aria-level': level } : null)}
       style={[discreet.text[size], { fontFamily: discreet.font[font], textAlign: align }, styles.heading, style]}

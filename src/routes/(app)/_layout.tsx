@@ -1,1 +1,1 @@
-export { default, unstable_settings } from '@/screens/app/AppLayout';
+export { default } from '@/screens/app/AppLayout';

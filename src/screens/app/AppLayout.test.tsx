@@ -16,7 +16,7 @@ import { resetStores } from '@/test-utils/stores';
 import { QUICK_EXIT_LABEL } from '@/components/app/QuickExitFAB';
 import { useRealtimeConnection } from '@/realtime/useRealtimeConnection';
 import { useSecurityStore } from '@/stores/useSecurityStore';
-import AppLayout, { quickExitOffset, shouldShowQuickExitFab, unstable_settings } from './AppLayout';
+import AppLayout, { quickExitOffset, shouldShowQuickExitFab } from './AppLayout';
 import TabsLayout, { TAB_ROUTES } from './TabsLayout';
 
 // The icon font loads asynchronously; a plain stand-in keeps renders synchronous.
@@ -69,7 +69,7 @@ const routes = () => ({
   '(auth)/terms-acceptance': TermsAcceptanceScreen,
   '(auth)/onboarding/step-1-identity': stub('step 1'),
   '(auth)/onboarding/step-2-photos': stub('step 2'),
-  '(app)/_layout': { default: AppLayout, unstable_settings },
+  '(app)/_layout': AppLayout,
   '(app)/(tabs)/_layout': TabsLayout,
   '(app)/(tabs)/discover/index': Feed,
   '(app)/(tabs)/matches/index': stub('matches'),
@@ -380,14 +380,17 @@ describe('the stack above the tabs', () => {
     expect(lives.destroyed.feed).toBeUndefined();
   });
 
-  it('puts the tabs below a screen opened by a link, so going back lands on them', async () => {
+  it('opens a screen reached by a link alone; a tab opened from it takes its place', async () => {
     signIn();
     const view = renderRouter(countedRoutes(), { initialUrl: '/notifications' });
     expect(await screen.findByText('notifications')).toBeTruthy();
-    expect(stackOf(view)).toEqual(['(tabs)', 'notifications']);
-    act(() => router.back());
-    expect(await screen.findByText('feed')).toBeTruthy();
-    expect(view.getPathname()).toBe('/discover');
+    expect(stackOf(view)).toEqual(['notifications']);
+    expect(lives.created.feed).toBeUndefined();
+    act(() => router.dismissTo('/matches'));
+    expect(await screen.findByText('matches')).toBeTruthy();
+    expect(view.getPathname()).toBe('/matches');
+    expect(stackOf(view)).toEqual(['(tabs)']);
+    await waitFor(() => expect(lives.destroyed.notifications).toBe(1));
   });
 
   it('goes down to the tabs for a tab opened from a screen above them, never a second tab group', async () => {

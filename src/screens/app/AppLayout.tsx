@@ -99,10 +99,9 @@ function QuickExitSlot() {
 /**
  * The group is a stack whose first screen is the tab group: every screen without a tab is pushed
  * above the tabs, created when it is opened and destroyed when it is left. A link straight to such
- * a screen still has the tabs below it, so going back lands on them.
+ * a screen (a notification on a cold start) opens it alone, with nothing below: its way back puts
+ * the tab it belongs to in its place (a conversation's is the matches list).
  */
-export const unstable_settings = { initialRouteName: '(tabs)' };
-
 const STACK_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: shell.rootBackground } } as const;
 
 export default function AppLayout() {

@@ -43,7 +43,6 @@ it('starts on the welcome block with its texts and shows the phone block on dema
 
 it.each([
   ['the untouched start value', '+230'],
-  ['inner spaces, as in the placeholder', '+230 5123 4567'],
   ['a letter', '+2305123a567'],
   ['16 digits', '+1234567890123456'],
   ['a first digit 0', '+0230512345'],
@@ -61,7 +60,9 @@ it.each([
   ['7 digits', '+1234567', '+1234567'],
   ['15 digits', '+123456789012345', '+123456789012345'],
   ['outer spaces, trimmed', '  +23051234567 ', '+23051234567'],
-])('accepts %s and opens the code screen with the trimmed number', async (_case, typed, sent) => {
+  ['inner spaces, as in the placeholder', '+230 5700 9999', '+23057009999'],
+  ['dashes, points and brackets', '+(230) 5700-99.99', '+23057009999'],
+])('accepts %s and opens the code screen with the number as sent', async (_case, typed, sent) => {
   fireEvent.changeText(openPhoneBlock(), typed);
   send();
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/otp', params: { phone: sent } }));

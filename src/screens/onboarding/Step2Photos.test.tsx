@@ -23,7 +23,10 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/photoApi', () => ({ photoApi: { upload: jest.fn(), delete: jest.fn(), setOrder: jest.fn(), setPrivacy: jest.fn() } }));
 jest.mock('@/components/chat/photoPicker', () => ({ requestPhotoLibraryPermission: jest.fn(), pickPhoto: jest.fn() }));
-jest.mock('@/components/onboarding/profilePhotoPicker', () => ({ pickProfilePhoto: jest.fn() }));
+jest.mock('@/components/onboarding/profilePhotoPicker', () => ({
+  ...jest.requireActual('@/components/onboarding/profilePhotoPicker'),
+  pickProfilePhoto: jest.fn(),
+}));
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 
 const { getMe } = mockedProfileApi();

@@ -7,7 +7,7 @@ import { useChoosePhoto } from '@/components/chat/useChoosePhoto';
 import { OnboardingStepLayout } from '@/components/onboarding/OnboardingStepLayout';
 import { PhotoSlot } from '@/components/onboarding/PhotoSlot';
 import { photoSlots, photosSubtitle } from '@/components/onboarding/photoSlots';
-import { pickProfilePhoto } from '@/components/onboarding/profilePhotoPicker';
+import { photoLibraryDenied, pickProfilePhoto } from '@/components/onboarding/profilePhotoPicker';
 import { showAlert } from '@/lib/alert';
 import { PHOTO_MAX_COUNT } from '@/lib/errorCodes';
 import { addOwnPhoto, deleteOwnPhoto } from '@/stores/profilePhotos';
@@ -20,10 +20,6 @@ const DEFAULT_PHOTO_TYPE = 'image/jpeg';
 const UPLOAD_FAILED = "Échec de l'ajout de la photo.";
 const DELETE_FAILED = 'Suppression impossible.';
 const HINT = 'Format JPG ou PNG · 10 Mo max par photo. La première photo est votre photo principale.';
-
-function photoLibraryDenied() {
-  showAlert('Permission requise', "L'accès à la galerie est nécessaire pour ajouter des photos.");
-}
 
 /** Slot indexes two by two, for the grid's rows. */
 const ROWS = Array.from({ length: PHOTO_MAX_COUNT / 2 }, (_, row) => [row * 2, row * 2 + 1]);

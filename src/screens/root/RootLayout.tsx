@@ -14,6 +14,7 @@ import { CamouflageScreen } from '@/screens/lock/CamouflageScreen';
 import { PinLockScreen } from '@/screens/lock/PinLockScreen';
 import { useAutoRelock } from '@/security/useAutoRelock';
 import { loadSecuritySettings } from '@/stores/loadSecuritySettings';
+import { discardPersonalDataExports } from '@/stores/personalDataExport';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useLockPhase, useSecurityStore } from '@/stores/useSecurityStore';
 import { useStartupStore } from '@/stores/useStartupStore';
@@ -39,6 +40,8 @@ function startStartupWait(): void {
       session: () => useAuthStore.getState().loadFromStorage(),
       security: () => loadSecuritySettings(),
       deviceId: () => initDeviceId(),
+      // An export is kept for one session at most: one left by an earlier run goes at once.
+      staleExport: () => discardPersonalDataExports(),
     },
     () => {
       SplashScreen.hideAsync().catch(() => {});

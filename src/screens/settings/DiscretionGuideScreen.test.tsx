@@ -24,7 +24,7 @@ function openGuide(from: string) {
   const view = renderRouter(
     {
       _layout: jest.requireActual('expo-router').Stack,
-      '(app)/_layout': { default: jest.requireActual('expo-router').Stack, unstable_settings: { initialRouteName: '(tabs)' } },
+      '(app)/_layout': jest.requireActual('expo-router').Stack,
       '(app)/(tabs)/_layout': jest.requireActual('expo-router').Tabs,
       '(app)/(tabs)/settings/index': () => <Text>réglages</Text>,
       '(app)/insights/index': () => <Text>statistiques</Text>,

@@ -21,6 +21,7 @@ jest.mock('expo-screen-capture', () => require('@/test-utils/nativeModules').scr
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
+jest.mock('@/api/privacyApi', () => ({ privacyApi: { getCcpaStatus: jest.fn(async () => ({ ccpaOptOut: false })), setCcpaOptOut: jest.fn() } }));
 jest.mock('@/security/appIcon', () => ({ changeIcon: jest.fn(), getIcon: jest.fn(async () => 'Nuvelo'), resetIcon: jest.fn() }));
 
 const prevent = jest.mocked(ScreenCapture.preventScreenCaptureAsync);

@@ -3,7 +3,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationBell } from '@/components/notifications/NotificationBell';
+import { AccountSection } from '@/components/settings/AccountSection';
 import { DiscoverySection } from '@/components/settings/DiscoverySection';
+import { NotificationsSection } from '@/components/settings/NotificationsSection';
+import { PrivacySection } from '@/components/settings/PrivacySection';
 import { SecuritySection } from '@/components/settings/SecuritySection';
 import { OpenRow, SettingsCaption } from '@/components/settings/SettingsRow';
 import { buttonA11y, Heading, scrollAreaA11y, Screen } from '@/components/ui';
@@ -107,7 +110,7 @@ function DiscretionTab() {
           ›
         </Text>
       </Pressable>
-      {/* The privacy section takes its place here. */}
+      <PrivacySection />
       <SecuritySection />
     </>
   );
@@ -125,8 +128,9 @@ function ParametresTab() {
           onPress={() => router.push(INSIGHTS_ROUTE)}
         />
       </View>
-      {/* The notification, discovery and account sections follow here. */}
+      <NotificationsSection />
       <DiscoverySection />
+      <AccountSection />
     </>
   );
 }

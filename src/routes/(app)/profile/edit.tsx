@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/EditProfilePlaceholder';
+export { default } from '@/screens/profile/ProfileEditScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/PhoneVerifyPlaceholder';
+export { default } from '@/screens/profile/PhoneVerifyScreen';

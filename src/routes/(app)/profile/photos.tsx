@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/PhotosPlaceholder';
+export { default } from '@/screens/profile/PhotosScreen';

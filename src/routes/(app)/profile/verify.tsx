@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/VerifyPlaceholder';
+export { default } from '@/screens/profile/VerifyScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/placeholder/ProfilePlaceholder';
+export { default } from '@/screens/profile/ProfileScreen';

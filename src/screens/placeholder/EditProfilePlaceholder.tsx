@@ -1,5 +1,0 @@
-import { AppPlaceholder } from '@/components/app/AppPlaceholder';
-
-export default function EditProfilePlaceholder() {
-  return <AppPlaceholder title="Modifier le profil" back />;
-}
