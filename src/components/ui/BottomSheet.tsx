@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, layout, radius, spacing } from '@/theme/tokens';
 
 import { buttonA11y } from './a11y';
 import { useWebBackAction } from './useWebBackAction';
-import { WebLayer } from './WebLayer';
+import { SlideLayer } from './SlideLayer';
 
 export const SHEET_CLOSE_LABEL = 'Fermer';
 
@@ -62,23 +62,12 @@ export function BottomSheet({ visible, onClose, label, children }: BottomSheetPr
     </KeyboardAvoidingView>
   );
 
-  if (Platform.OS === 'web') {
-    return visible ? (
-      <WebLayer>
-        <View style={webOverlay}>{body}</View>
-      </WebLayer>
-    ) : null;
-  }
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <SlideLayer visible={visible} transparent onRequestClose={onClose}>
       {body}
-    </Modal>
+    </SlideLayer>
   );
 }
-
-// "fixed" is understood by the browser renderer only; it keeps the sheet on the viewport
-// even when the opener sits inside a scroll view.
-const webOverlay = { position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, zIndex: 900 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GeoPoint, PassportLocation } from '@/api/types';
 import { Choice } from '@/components/settings/SettingsRow';
-import { Button, Heading, useWebBackAction, WebLayer } from '@/components/ui';
+import { Button, Heading, SlideLayer, useWebBackAction } from '@/components/ui';
 import { namePlace, PASSPORT_DURATIONS, type PassportDuration } from '@/stores/passport';
 import { colors, radius, spacing, typography } from '@/theme/tokens';
 
@@ -109,17 +109,10 @@ export default function PassportModal({ visible, initialLocation, initialIsOwnPo
     </SafeAreaView>
   );
 
-  if (Platform.OS === 'web') {
-    return visible ? (
-      <WebLayer>
-        <View style={webOverlay}>{body}</View>
-      </WebLayer>
-    ) : null;
-  }
   return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
+    <SlideLayer visible={visible} onRequestClose={onCancel}>
       {body}
-    </Modal>
+    </SlideLayer>
   );
 }
 
@@ -128,9 +121,6 @@ function pageFor(start: GeoPoint | null, ownPosition: boolean, heldPin: GeoPoint
   if (start) return buildLeafletHtml(start.latitude, start.longitude, START_POINT_ZOOM, { postStart: !ownPosition });
   return buildLeafletHtml(WORLD_VIEW.latitude, WORLD_VIEW.longitude, WORLD_VIEW.zoom);
 }
-
-// Over the whole page, with the sheets (900) and under the alerts (1000).
-const webOverlay = { position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, zIndex: 900 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background.primary, padding: spacing.lg, gap: spacing.md },
