@@ -74,6 +74,7 @@ describe('buildLeafletHtml', () => {
 function runPage(post: 'start' | 'none') {
   const posted: unknown[] = [];
   const handlers: Record<string, (event?: { latlng: { lat: number; lng: number } }) => void> = {};
+  const listeners: Record<string, () => void> = {};
   let at = { lat: 0, lng: 0 };
   const marker = {
     addTo: () => marker,
@@ -82,7 +83,8 @@ function runPage(post: 'start' | 'none') {
     setLatLng: (point: typeof at) => (at = point),
   };
   const map = {
-    setView: () => map,
+    setView: jest.fn(() => map),
+    invalidateSize: jest.fn(),
     on: (name: string, handler: () => void) => (handlers[`map:${name}`] = handler),
     attributionControl: { setPrefix: jest.fn() },
   };
@@ -95,11 +97,15 @@ function runPage(post: 'start' | 'none') {
       return marker;
     },
   };
+  const listen = (prefix: string) => (name: string, handler: () => void) => (listeners[`${prefix}:${name}`] = handler);
   const dataset = { lat: '-10', lng: '50', zoom: '2', tiles: TILES, post };
-  const window = { ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) } };
-  const document = { getElementById: () => ({ dataset }) };
+  const window = {
+    ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
+    addEventListener: listen('window'),
+  };
+  const document = { getElementById: () => ({ dataset, addEventListener: listen('map') }) };
   new Function('L', 'window', 'document', PAGE_SCRIPT)(L, window, document);
-  return { posted, handlers };
+  return { posted, handlers, listeners, map };
 }
 
 describe('the page script', () => {
@@ -112,6 +118,18 @@ describe('the page script', () => {
       { type: 'pin', latitude: 48.85, longitude: 2.35 },
       { type: 'pin', latitude: 48.85, longitude: 2.35 },
     ]);
+  });
+
+  it('keeps the start point in the middle when its size changes, until the member handles the map', () => {
+    const { listeners, map } = runPage('start');
+    map.setView.mockClear();
+    listeners['window:resize']();
+    expect(map.invalidateSize).toHaveBeenCalledWith({ pan: false });
+    expect(map.setView).toHaveBeenCalledWith([-10, 50], 2, { animate: false });
+    listeners['map:pointerdown']();
+    map.setView.mockClear();
+    listeners['window:resize']();
+    expect(map.setView).not.toHaveBeenCalled();
   });
 
   it('keeps quiet about a start point it must not post', () => {

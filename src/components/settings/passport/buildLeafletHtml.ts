@@ -32,12 +32,24 @@ export const PAGE_SCRIPT = `(function () {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
   }
+  // Until the member handles the map, a change of its size keeps the start point in the middle.
+  var handled = false;
+  function keepCentred() {
+    map.invalidateSize({ pan: false });
+    if (!handled) map.setView(start, Number(data.zoom), { animate: false });
+  }
+  ['pointerdown', 'touchstart', 'mousedown', 'wheel', 'keydown'].forEach(function (name) {
+    box.addEventListener(name, function () { handled = true; }, true);
+  });
+  window.addEventListener('resize', keepCentred);
+  window.addEventListener('load', keepCentred);
+  if (window.ResizeObserver) new ResizeObserver(keepCentred).observe(box);
   pin.on('dragend', function () { post(pin.getLatLng()); });
   map.on('click', function (event) { pin.setLatLng(event.latlng); post(event.latlng); });
   if (data.post === 'start') post(pin.getLatLng());
 })();`;
 /** Base64 SHA-256 of `PAGE_SCRIPT`; a test recomputes it. */
-export const PAGE_SCRIPT_SHA256 = 'IT52PWucufa2TcM1Mp7AL12wiPSJ6qgQN+01Zaj7lyg=';
+export const PAGE_SCRIPT_SHA256 = '0Gv1IFZnt7LvBb0s9cJFutwBUWjM2q8sgYww3t6ZFqE=';
 
 const PAGE_CSS = `html, body, #map { height: 100%; width: 100%; margin: 0; padding: 0; background: ${MAP_BACKGROUND}; }
 .leaflet-container { background: ${MAP_BACKGROUND}; }
