@@ -82,8 +82,8 @@ function runPage(post: 'start' | 'none') {
     getLatLng: () => at,
     setLatLng: (point: typeof at) => (at = point),
   };
-  const map = {
-    setView: jest.fn(() => map),
+  const map: { setView: jest.Mock; [member: string]: unknown } = {
+    setView: jest.fn((): unknown => map),
     invalidateSize: jest.fn(),
     on: (name: string, handler: () => void) => (handlers[`map:${name}`] = handler),
     attributionControl: { setPrefix: jest.fn() },
