@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { mapServicesAt } from '../devserver/map';
 import { startDevServer } from '../devserver/server';
 import { checkExport } from '../scripts/check-export';
 import { devClient, launchBrowser, signInByApi } from '../e2e/harness';
@@ -33,7 +34,7 @@ function exportPlatform(platform: 'web' | 'android', outDir: string) {
   execFileSync('npm', ['run', '--silent', script, '--', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_URL: URL, EXPO_PUBLIC_MEDIA_ORIGIN: URL, CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_API_URL: URL, EXPO_PUBLIC_MEDIA_ORIGIN: URL, ...mapServicesAt(URL), CI: '1' },
   });
   checkExport(outDir, URL);
 }

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { mapServicesAt } from '../devserver/map';
 import { checkExport } from '../scripts/check-export';
 
 const root = path.resolve(__dirname, '..');
@@ -22,7 +23,7 @@ export function ensureWebExport(dir: string, url: string, reuse: boolean): void 
   execFileSync('npm', ['run', '--silent', 'web:export', '--', '--output-dir', dir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_URL: url, EXPO_PUBLIC_MEDIA_ORIGIN: url, CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_API_URL: url, EXPO_PUBLIC_MEDIA_ORIGIN: url, ...mapServicesAt(url), CI: '1' },
   });
   checkExport(dir, url);
 }

@@ -22,6 +22,7 @@ import { failOnceDevRoutes, takeArmedFailure } from './failOnce';
 import { heldIncompleteDevRoutes } from './heldIncomplete';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import { insightsRoutes } from './insights';
+import { cannedReverse, GEOCODING_REVERSE_PATH, MAP_TILES_PREFIX, tilePicture } from './map';
 import {
   discoverLockOf,
   DISCOVER_PAGE_SIZE,
@@ -609,6 +610,24 @@ function serveUpload(req: IncomingMessage, res: ServerResponse, state: State, ke
   sendFile(req, res, file, readFileSync(file));
 }
 
+/** A reverse lookup, logged with what it carried besides the point (nothing, from the app). */
+function serveReverseLookup(req: IncomingMessage, res: ServerResponse, state: State, url: URL): void {
+  state.requests.push({
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: url.search,
+    hasAuth: Boolean(req.headers.authorization),
+    hasDeviceId: Boolean(req.headers['x-device-id']),
+    hasCookie: Boolean(req.headers.cookie),
+    at: new Date(nowMs(state)).toISOString(),
+    status: null,
+  });
+  if (state.requests.length > LOG_LIMIT) state.requests.shift();
+  const answer = cannedReverse(url.searchParams);
+  state.requests[state.requests.length - 1].status = answer.status;
+  send(res, { status: answer.status, body: answer.body });
+}
+
 // ---------------------------------------------------------------------------
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -715,6 +734,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') throw notFound();
     if (pathname.startsWith('/uploads/')) return serveUpload(req, res, state, pathname.slice('/uploads/'.length));
+    if (pathname.startsWith(MAP_TILES_PREFIX)) return sendFile(req, res, 'tile.png', tilePicture());
+    if (pathname === GEOCODING_REVERSE_PATH) return serveReverseLookup(req, res, state, url);
     if (!webRoot) throw notFound();
     serveStatic(req, res, webRoot, pathname);
   }

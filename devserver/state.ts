@@ -267,6 +267,10 @@ export interface LoggedRequest {
   hasAuth: boolean;
   at: string;
   status: number | null;
+  /** Reverse lookups only: the query, and whether a device identifier or a cookie came with it. */
+  query?: string;
+  hasDeviceId?: boolean;
+  hasCookie?: boolean;
 }
 
 /** The one staff account of the admin API, as the stand-in's settings give it. */

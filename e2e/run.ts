@@ -4,6 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { mapServicesAt } from '../devserver/map';
 import { checkExport } from '../scripts/check-export';
 import { BASE_URL, WEB_ROOT, findChromium } from './harness';
 
@@ -17,7 +18,7 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
   execFileSync('npm', ['run', '--silent', 'web:export', '--', '--output-dir', WEB_ROOT, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_URL: BASE_URL, EXPO_PUBLIC_MEDIA_ORIGIN: BASE_URL, CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_API_URL: BASE_URL, EXPO_PUBLIC_MEDIA_ORIGIN: BASE_URL, ...mapServicesAt(BASE_URL), CI: '1' },
   });
 }
 

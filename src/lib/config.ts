@@ -47,6 +47,12 @@ export const config = {
   /** Address of the web admin console, without a scheme ("admin.example.com/admin"); none by default. */
   adminWebUrl: optional(process.env.EXPO_PUBLIC_ADMIN_WEB_URL),
   legalPrivacyUrl: optional(process.env.EXPO_PUBLIC_LEGAL_PRIVACY_URL) ?? 'https://nuvelo.app/privacy',
+  /** Tile address template of the passport map ("{s}" a lettered subdomain, then "/{z}/{x}/{y}.png"). */
+  mapTileUrl: optional(process.env.EXPO_PUBLIC_MAP_TILE_URL) ?? 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+  /** Origin of the reverse-geocoding service that names a passport place ("/reverse" is added); one trailing "/" removed. */
+  geocodingUrl: trimTrailingSlash(optional(process.env.EXPO_PUBLIC_GEOCODING_URL) ?? 'https://nominatim.openstreetmap.org'),
+  /** The application's own identifier, given to the geocoding service. */
+  appIdentifier: 'app.nuvelo.mobile',
 } as const;
 
 export const DEFAULT_EXIT_URL = config.defaultExitUrl;

@@ -1,11 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAlertQueue } from '@/lib/alertQueue';
 import { colors, layout, radius, spacing } from '@/theme/tokens';
 
 import { buttonA11y } from './a11y';
-import { WebLayer } from './WebLayer';
+import { useWebBackAction } from './useWebBackAction';
+import { SlideLayer } from './SlideLayer';
 
 export const SHEET_CLOSE_LABEL = 'Fermer';
 
@@ -30,24 +30,7 @@ export interface BottomSheetProps {
  * gets an in-page overlay instead, so the app's own alerts stay drawn above it.
  */
 export function BottomSheet({ visible, onClose, label, children }: BottomSheetProps) {
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  }, [onClose]);
-
-  // An alert shown over the sheet takes Escape for itself.
-  const alertShown = useAlertQueue((s) => s.queue.length > 0);
-
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !visible || alertShown || typeof document === 'undefined') return undefined;
-    const page = document;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close.current();
-    };
-    // Captured: a focused text field stops its key events from bubbling.
-    page.addEventListener('keydown', onKey, true);
-    return () => page.removeEventListener('keydown', onKey, true);
-  }, [visible, alertShown]);
+  useWebBackAction(visible, onClose);
 
   // In a browser the keyboard focus goes back to the opener once the sheet closes. The opener
   // is noted while drawing the opening, before a field inside takes the focus.
@@ -79,23 +62,12 @@ export function BottomSheet({ visible, onClose, label, children }: BottomSheetPr
     </KeyboardAvoidingView>
   );
 
-  if (Platform.OS === 'web') {
-    return visible ? (
-      <WebLayer>
-        <View style={webOverlay}>{body}</View>
-      </WebLayer>
-    ) : null;
-  }
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <SlideLayer visible={visible} transparent onRequestClose={onClose}>
       {body}
-    </Modal>
+    </SlideLayer>
   );
 }
-
-// "fixed" is understood by the browser renderer only; it keeps the sheet on the viewport
-// even when the opener sits inside a scroll view.
-const webOverlay = { position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, zIndex: 900 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },

@@ -3,6 +3,8 @@ export { BottomSheet, SHEET_CLOSE_LABEL, type BottomSheetProps } from './BottomS
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Heading, type HeadingProps, type HeadingSize } from './Heading';
 export { Screen, type ScreenProps } from './Screen';
+export { SlideLayer, type SlideLayerProps } from './SlideLayer';
 export { TextField, type TextFieldProps } from './TextField';
 export { WebLayer } from './WebLayer';
 export { lazyScreen } from './lazyScreen';
+export { useWebBackAction } from './useWebBackAction';

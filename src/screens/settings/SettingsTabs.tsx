@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationBell } from '@/components/notifications/NotificationBell';
 import { AccountSection } from '@/components/settings/AccountSection';
+import { DiscoverySection } from '@/components/settings/DiscoverySection';
 import { NotificationsSection } from '@/components/settings/NotificationsSection';
 import { PrivacySection } from '@/components/settings/PrivacySection';
 import { SecuritySection } from '@/components/settings/SecuritySection';
@@ -128,7 +129,7 @@ function ParametresTab() {
         />
       </View>
       <NotificationsSection />
-      {/* The discovery section follows here. */}
+      <DiscoverySection />
       <AccountSection />
     </>
   );
