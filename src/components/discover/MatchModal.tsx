@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, Modal, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { asWritten } from '@/lib/asWritten';
 import type { Match } from '@/api/types';
 import { Button } from '@/components/ui';
 import { resolvePhotoUrl } from '@/lib/displayHelpers';
@@ -58,7 +59,7 @@ export function MatchModal({ match, onClose }: MatchModalProps) {
   const router = useRouter();
   const entrance = useEntrance();
   const url = portraitUrl(match);
-  const name = match.participant?.displayName ?? '';
+  const name = asWritten(match.participant?.displayName);
 
   const openChat = () => {
     onClose();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { asWritten } from '@/lib/asWritten';
 import type { Intent, PublicProfile } from '@/api/types';
 import { intentLabel } from '@/lib/displayHelpers';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
@@ -85,7 +86,7 @@ export function NameAgeDistance({ name, age, distance }: { name: string; age: un
   return (
     <>
       <View style={styles.nameRow}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name}>{asWritten(name)}</Text>
         {typeof age === 'number' ? <Text style={styles.age}>{`${age} ans`}</Text> : null}
       </View>
       {distance ? <Text style={styles.distance}>{distance}</Text> : null}

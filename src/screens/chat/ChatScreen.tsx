@@ -2,6 +2,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { asWritten } from '@/lib/asWritten';
 import { failureMessage } from '@/api/ApiError';
 import type { ChatMessage } from '@/api/types';
 import { ChatActionsSheet } from '@/components/chat/ChatActionsSheet';
@@ -97,7 +98,7 @@ export default function ChatScreen({ matchId }: ChatScreenProps) {
   const setSuppressAutoLock = useSecurityStore((s) => s.setSuppressAutoLock);
 
   const ownUserId = getUserIdFromToken(accessToken);
-  const participantName = match?.participant?.displayName || DEFAULT_PARTICIPANT_NAME;
+  const participantName = asWritten(match?.participant?.displayName) || DEFAULT_PARTICIPANT_NAME;
   const currentTtl = match?.ephemeralTtlMinutes ?? null;
   const typing = someoneTyping(typingIds, ownUserId);
 
