@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asWritten } from '@/lib/asWritten';
 import { buttonA11y } from '@/components/ui';
+import { asWritten } from '@/lib/asWritten';
 import { useChatStore, type InAppToast } from '@/stores/useChatStore';
 import { discreet, spacing } from '@/theme/tokens';
 
@@ -37,7 +37,7 @@ export function bannerContent(toast: InAppToast): BannerContent {
     case 'message':
       return toast.discreet
         ? { title: 'Nouveau message', line: null, icon: 'chat-bubble' }
-        : { title: name, line: asWritten(toast.preview), icon: 'chat-bubble' };
+        : { title: name, line: toast.preview, icon: 'chat-bubble' };
     case 'match':
       return {
         title: 'Nouveau match !',

@@ -6,8 +6,8 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTim
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { asWritten } from '@/lib/asWritten';
 import type { DiscoverItem, Photo } from '@/api/types';
+import { asWritten } from '@/lib/asWritten';
 import { resolvePhotoUrlWithBlur } from '@/lib/displayHelpers';
 import { colors, discreet, radius, shadows, spacing, swipe, typography } from '@/theme/tokens';
 

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asWritten } from '@/lib/asWritten';
 import type { LikeReceived } from '@/api/types';
 import { buttonA11y } from '@/components/ui';
+import { asWritten } from '@/lib/asWritten';
 import { colors, radius, spacing, swipe, typography } from '@/theme/tokens';
 
 import { likeAvatarUrl, likeDistanceText, likerInitial, superLikeLine } from './likesTexts';

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { type AccessibilityActionEvent, StyleSheet, Text, View } from 'react-native';
 
-import { asWritten } from '@/lib/asWritten';
 import type { Match } from '@/api/types';
+import { asWritten } from '@/lib/asWritten';
 import { formatConversationTimestamp } from '@/lib/displayHelpers';
 import { colors, radius, spacing, typography } from '@/theme/tokens';
 

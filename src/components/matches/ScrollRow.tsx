@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { asWritten } from '@/lib/asWritten';
 import type { Match } from '@/api/types';
+import { asWritten } from '@/lib/asWritten';
 import { colors, spacing, typography } from '@/theme/tokens';
 
 import { MatchAvatar } from './MatchAvatar';

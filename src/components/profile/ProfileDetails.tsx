@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asWritten } from '@/lib/asWritten';
 import type { Intent, PublicProfile } from '@/api/types';
+import { asWritten } from '@/lib/asWritten';
 import { intentLabel } from '@/lib/displayHelpers';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   intent: { borderColor: colors.primary.default, color: colors.primary.default, backgroundColor: colors.primary.light },
-  warning: { borderColor: colors.warning, color: colors.warning },
+  warning: { borderColor: colors.warningPill.text, color: colors.warningPill.text, backgroundColor: colors.warningPill.ground },
   start: { alignSelf: 'flex-start' },
   locked: {
     alignItems: 'center',

@@ -2,7 +2,6 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { asWritten } from '@/lib/asWritten';
 import { failureMessage } from '@/api/ApiError';
 import type { ChatMessage } from '@/api/types';
 import { ChatActionsSheet } from '@/components/chat/ChatActionsSheet';
@@ -20,6 +19,7 @@ import { useRecording } from '@/components/chat/useRecording';
 import { useSendMessage } from '@/components/chat/useSendMessage';
 import { Button, Screen } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
+import { asWritten } from '@/lib/asWritten';
 import { getUserIdFromToken } from '@/lib/displayHelpers';
 import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
 import { useAuthStore } from '@/stores/useAuthStore';
