@@ -3,10 +3,11 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack, type Tokens } from '../harness';
+import { setVisibility, signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack, type Tokens } from '../harness';
 import { typePin } from '../screens';
 
-// Marc holds the PIN 1234 on the server; this browser has his lock switched on.
+// Marc holds the PIN 1234 on the server; this browser has his lock switched on, locking again on
+// every return.
 const MARC = '+23057000006';
 const PIN = '1234';
 
@@ -32,7 +33,7 @@ test('while locked the tab and the address give nothing away; unlocked, the page
   const context = await stack.newContext();
   tokens = await signInByApi(stack, MARC);
   await storeSession(context, tokens);
-  await storeOnce(context, { sec_lock_enabled: 'true', sec_real_pin: '1', sec_real_pin_length: '4' });
+  await storeOnce(context, { sec_lock_enabled: 'true', sec_real_pin: '1', sec_real_pin_length: '4', sec_lock_delay_ms: '0' });
   page = await context.newPage();
   await page.goto(`${stack.url}/matches`);
   await lockScreen();
@@ -43,6 +44,17 @@ test('while locked the tab and the address give nothing away; unlocked, the page
   await waitForPath(page, '/matches');
   await page.getByRole('heading', { name: 'Messages' }).first().waitFor();
   assert.deepEqual(await tab(), { title: 'Nuvelo', path: '/matches' });
+
+  // Locked again on a return from the background: hidden again. The navigator is rebuilt behind
+  // the lock, so the app opens again on its first screen, and the address follows it.
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await lockScreen();
+  assert.deepEqual(await tab(), { title: 'Code confidentiel', path: '/' });
+  await typePin(page, PIN);
+  await waitForPath(page, '/discover');
+  await page.getByRole('button', { name: 'Filtres', exact: true }).waitFor();
+  assert.equal(await page.title(), 'Nuvelo');
 });
 
 test('quick exit replaces the app in its tab, and a return to it shows the lock', async () => {
@@ -57,11 +69,11 @@ test('quick exit replaces the app in its tab, and a return to it shows the lock'
   await page.reload();
   await lockScreen();
   await typePin(page, PIN);
-  await waitForPath(page, '/matches');
+  await waitForPath(page, '/discover');
 
   // One more screen, so that the history holds the app's page before the one the exit replaces.
-  await page.getByRole('tab', { name: /Découvrir/ }).click();
-  await waitForPath(page, '/discover');
+  await page.getByRole('tab', { name: /Messages/ }).click();
+  await waitForPath(page, '/matches');
   await page.getByRole('button', { name: 'Sortie rapide' }).click();
   await page.waitForURL(exitUrl);
   assert.equal(page.context().pages().length, 1, 'the exit opened another tab');
