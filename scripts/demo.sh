@@ -8,13 +8,12 @@ URL="http://127.0.0.1:${PORT}"
 API_URL="${EXPO_PUBLIC_API_URL:-$URL}"
 step() { echo "[demo] $*"; }
 
-step "1/3 Building the web app for ${API_URL} (about a minute)…"
+step "Building the web app for ${API_URL} (about a minute)…"
 started=$SECONDS
 EXPO_PUBLIC_API_URL="$API_URL" EXPO_PUBLIC_MEDIA_ORIGIN="${EXPO_PUBLIC_MEDIA_ORIGIN:-$URL}" \
   npm run --silent web:export -- --clear >/dev/null
 # Never serve a bundle built for another backend.
 npx tsx scripts/check-export.ts dist "$API_URL"
-step "    built in $((SECONDS - started)) s, into dist/"
-step "2/3 Starting the stand-in backend on port ${PORT}, serving dist/…"
-step "3/3 The app opens at the address printed next (SMS codes are printed below it); Ctrl+C stops."
+step "Built in $((SECONDS - started)) s, into dist/."
+step "Starting the stand-in backend on port ${PORT}, serving dist/…"
 PORT="$PORT" DEV_WEB_ROOT=dist DEV_ANNOUNCE_APP=1 exec npx tsx devserver/main.ts
