@@ -77,6 +77,8 @@ test('with a filter on, the feed’s header keeps one line and its pills centre 
     assert.ok(Math.abs(middle(drawn).x - middle(label).x) <= 1, `${await pill.textContent()} does not centre its label`);
     assert.ok(Math.abs(middle(drawn).y - middle(label).y) <= 1, `${await pill.textContent()} does not centre its label`);
     assert.ok(drawn.x >= wordmark.x + wordmark.width, `${await pill.textContent()} covers the wordmark`);
+    const cut = await pill.locator('div[dir="auto"]').first().evaluate((text) => text.scrollWidth > text.clientWidth);
+    assert.equal(cut, false, `${await pill.textContent()} is cut short`);
   }
   assert.ok(bell.x + bell.width <= PHONE_VIEWPORT.width, 'the bell is pushed off the screen');
   assert.ok(Math.abs(middle(wordmark).y - middle(bell).y) <= 2, 'the header runs on two lines');

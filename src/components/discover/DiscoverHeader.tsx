@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     fontFamily: discreet.font.serif,
   },
-  // One line whatever the labels: the buttons keep their size and never push the bell or the card down.
+  // One line whatever the labels: on a screen too narrow for them the buttons give way (a label is
+  // cut short at worst) instead of wrapping the header and pushing the bell and the card down.
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: spacing.xs, flexShrink: 1 },
   chip: {
     flexShrink: 1,
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border.default,
     borderRadius: radius.full,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xsm,
     paddingVertical: spacing.xs,
   },
   chipText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium, textAlign: 'center' },
