@@ -25,6 +25,8 @@ async function main(): Promise<void> {
     webRoot,
   });
   console.log(`Nuvelo stand-in backend: ${server.url}`);
+  // The demo script announces the app's address once the server really listens.
+  if (process.env.DEV_ANNOUNCE_APP === '1' && webRoot) console.log(`[demo] Open ${server.url} in a browser (SMS codes are printed below; Ctrl+C stops).`);
   const stop = () => void server.close().finally(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

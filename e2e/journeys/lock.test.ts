@@ -30,6 +30,9 @@ const setPin = (opener: string, pin: string) => setPinInDialog(page, page.getByR
 const typePin = (pin: string) => typePinOnPad(page, pin);
 
 const lockScreen = () => page.getByText('Code confidentiel').waitFor();
+/** The browser's tab reads `title` and its address is the bare origin: nothing names the app or its screen. */
+const tabShows = (title: string) =>
+  page.waitForFunction((expected) => document.title === expected && window.location.pathname === '/', title);
 /** The feed's screen, in whatever state it is (this member's feed is locked until the profile is complete). */
 const discoverScreen = () => page.getByTestId('discover-screen');
 
@@ -56,8 +59,10 @@ test('a newcomer sets a PIN and a decoy PIN on the security screen', async () =>
 test('a cold start shows the lock; the decoy opens the weather screen with no signed-in request', async () => {
   await page.goto(`${stack.url}/discover`);
   await lockScreen();
+  await tabShows('Code confidentiel');
   await stack.dev('/__dev/requests/clear', {});
   await typePin(DECOY_PIN);
+  await tabShows('Météo Locale');
   const refresh = page.getByRole('button', { name: 'Actualiser' });
   await refresh.click();
   // The refresh runs, then ends: the screen has run its course without a word to the server.
@@ -88,6 +93,7 @@ test('the real PIN opens the app, and a long enough absence locks again', async 
   // The newcomer has not accepted the terms yet: the feed sends them there first.
   await waitForPath(page, '/terms-acceptance');
   await page.getByText('Avant de continuer').waitFor();
+  assert.equal(await page.title(), 'Nuvelo');
 
   await leaveFor(LOCK_DELAY_MS - 500);
   assert.equal(await page.getByText('Code confidentiel').count(), 0, 'locked before the delay');

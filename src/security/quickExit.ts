@@ -1,6 +1,6 @@
-import { Linking } from 'react-native';
-
 import { DEFAULT_EXIT_URL } from '@/lib/config';
+
+import { openExitPage } from './exitPage';
 
 const WEB_SCHEME = /^https?:\/\//i;
 // What the system would read as a scheme: the run of letters, digits, "+", "-" and "." before
@@ -33,7 +33,7 @@ export function exitUrlFor(stored: string | null | undefined): string {
 
 async function open(url: string): Promise<boolean> {
   try {
-    await Linking.openURL(url);
+    await openExitPage(url);
     return true;
   } catch {
     return false;
@@ -41,9 +41,9 @@ async function open(url: string): Promise<boolean> {
 }
 
 /**
- * Leaves for the exit address in the system browser (the button and the shake alike); when the
- * system cannot open it, for `DEFAULT_EXIT_URL`. Never fails: a default that cannot be opened
- * either is left at that.
+ * Leaves for the exit address (the button and the shake alike): the system browser on a phone, the
+ * same tab on the web. When the address cannot be opened, leaves for `DEFAULT_EXIT_URL`. Never
+ * fails: a default that cannot be opened either is left at that.
  */
 export async function openQuickExit(stored: string | null | undefined): Promise<void> {
   const url = exitUrlFor(stored);

@@ -1,8 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { onPageRestored } from './pageRestore';
 import { shouldRelock } from './relock';
 import { useAutoRelock } from './useAutoRelock';
+
+jest.mock('./pageRestore', () => ({ onPageRestored: jest.fn(() => () => {}) }));
 
 let emit: (state: AppStateStatus) => void = () => {};
 
@@ -62,4 +65,13 @@ it('records no departure for a background that does not come straight from activ
   jest.setSystemTime(Date.now() + 60000);
   emit('active');
   expect(onReturn).not.toHaveBeenCalled();
+});
+
+it('reports a page restored from the browser’s cache as an absence of unknown length, which locks', () => {
+  const onReturn = jest.fn();
+  renderHook(() => useAutoRelock(onReturn));
+  const restored = jest.mocked(onPageRestored).mock.lastCall![0];
+  act(() => restored());
+  expect(onReturn.mock.calls).toEqual([[Number.POSITIVE_INFINITY]]);
+  expect(shouldRelock(Number.POSITIVE_INFINITY, { ...on, lockDelayMs: 3_600_000 })).toBe(true);
 });

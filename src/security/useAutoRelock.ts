@@ -1,9 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { onPageRestored } from './pageRestore';
+
 /**
  * Follows the app to the background and back. `onReturn` runs on each return to "active" that
  * came after going from "active" to "background", with the time away in ms (0 when unknown).
+ * A page that the browser restores from its history cache is a return after an unknown absence
+ * (an infinite time away): it comes back locked, as a page loaded again would.
  */
 export function useAutoRelock(onReturn: (awayMs: number) => void): void {
   const lastState = useRef<AppStateStatus>(AppState.currentState);
@@ -29,4 +33,6 @@ export function useAutoRelock(onReturn: (awayMs: number) => void): void {
     });
     return () => subscription.remove();
   }, []);
+
+  useEffect(() => onPageRestored(() => handler.current(Number.POSITIVE_INFINITY)), []);
 }

@@ -26,13 +26,29 @@ async function sendThenReload(call: () => Promise<unknown>): Promise<{ error: un
   return null;
 }
 
+const isPhoto = (value: unknown): value is Photo =>
+  value !== null && typeof value === 'object' && typeof (value as Photo).id === 'string' && (value as Photo).id !== '';
+
 /**
  * Uploads one local image (the server chooses where it goes in the list), then reloads the own
- * profile. A failed upload reloads nothing; a failed reload is not a failure of the upload.
+ * profile. A failed upload reloads nothing; a failed reload is not a failure of the upload: the
+ * photo the server answered with is then added to the profile held, so that every screen (the
+ * photos step, the match dialog) has it until the next reload.
  */
 export async function addOwnPhoto(uri: string, mimeType: string): Promise<PhotoUploadResult> {
-  const failed = await sendThenReload(() => photoApi.upload(uri, mimeType));
-  return failed ? { kind: 'failed', error: failed.error } : { kind: 'added' };
+  let uploaded: unknown;
+  try {
+    uploaded = await photoApi.upload(uri, mimeType);
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  await reload();
+  const { profile, updateProfile } = useProfileStore.getState();
+  const held = Array.isArray(profile?.photos) ? profile.photos : [];
+  if (profile && isPhoto(uploaded) && !held.some((photo) => photo.id === uploaded.id)) {
+    updateProfile({ photos: [...held, uploaded] });
+  }
+  return { kind: 'added' };
 }
 
 /** Deletes one photo on the server, then reloads the own profile; a failed deletion reloads nothing. */

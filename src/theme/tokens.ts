@@ -56,12 +56,14 @@ export const colors = {
   success: '#4CAF50',
   error: '#F44336',
   warning: '#FF9800',
+  /** A warning pill: its outline and text on its faint orange ground. */
+  warningPill: { text: '#E65100', ground: 'rgba(255,152,0,0.1)' },
   info: '#2196F3',
   overlay: 'rgba(0, 0, 0, 0.7)',
   blurOverlay: 'rgba(13, 13, 13, 0.8)',
 } as const;
 
-export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
+export const spacing = { xs: 4, xsm: 6, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24, full: 9999 } as const;
 

@@ -63,6 +63,13 @@ it.each([
   ['a like', like(), 'Nouveau like reçu', 'Yanis vous a liké'],
   ['a discreet like', like(true), 'Nouveau like reçu', null],
   ['a like without a name', likeToast(null, false), 'Nouveau like reçu', "Quelqu'un vous a liké"],
+  [
+    'a message whose name holds reordering and invisible characters',
+    message({ participantName: '\u202Eesilé\u202C Zo\u200Be' }),
+    'esilé Zoe',
+    'Photo',
+  ],
+  ['a match with a disguised name', { ...match(), participantName: '\u202EdehM\u202C' } as InAppToast, 'Nouveau match !', 'Vous avez matché avec dehM'],
 ])('%s shows its title and second line', (_case, toast, title, line) => {
   renderBanner();
   show(toast);

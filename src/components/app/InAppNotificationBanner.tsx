@@ -5,6 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buttonA11y } from '@/components/ui';
+import { asWritten } from '@/lib/asWritten';
 import { useChatStore, type InAppToast } from '@/stores/useChatStore';
 import { discreet, spacing } from '@/theme/tokens';
 
@@ -31,21 +32,22 @@ export interface BannerContent {
 
 /** What a banner says of its toast. A discreet one names no one and previews nothing. */
 export function bannerContent(toast: InAppToast): BannerContent {
+  const name = asWritten(toast.participantName);
   switch (toast.type) {
     case 'message':
       return toast.discreet
         ? { title: 'Nouveau message', line: null, icon: 'chat-bubble' }
-        : { title: toast.participantName, line: toast.preview, icon: 'chat-bubble' };
+        : { title: name, line: toast.preview, icon: 'chat-bubble' };
     case 'match':
       return {
         title: 'Nouveau match !',
-        line: toast.discreet ? null : `Vous avez matché avec ${toast.participantName}`,
+        line: toast.discreet ? null : `Vous avez matché avec ${name}`,
         icon: 'favorite',
       };
     case 'like':
       return {
         title: 'Nouveau like reçu',
-        line: toast.discreet ? null : `${toast.participantName} vous a liké`,
+        line: toast.discreet ? null : `${name} vous a liké`,
         icon: 'favorite-border',
       };
   }

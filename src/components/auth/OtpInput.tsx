@@ -56,6 +56,8 @@ export function OtpInput({ digits, onChange, editable, focusFirstOn = 0 }: OtpIn
           inputMode="numeric"
           maxLength={1}
           selectTextOnFocus
+          // The code is what the screen is for: the first box takes the focus when it opens.
+          autoFocus={index === 0}
           editable={editable}
           style={[styles.box, digit !== '' && styles.filled]}
         />
@@ -68,6 +70,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
   box: {
     flex: 1,
+    // A browser's text field is wider than a box by itself: without this the six run past the row.
+    minWidth: 0,
     maxWidth: 52,
     height: 56,
     borderWidth: 1,

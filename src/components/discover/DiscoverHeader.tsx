@@ -48,7 +48,9 @@ function Chip({ label, onPress, disabled = false, busy = false, tone, name }: Ch
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.chipText, { color: tone?.text ?? colors.text.primary }]}>{label}</Text>
+      <Text numberOfLines={1} style={[styles.chipText, { color: tone?.text ?? colors.text.primary }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -101,19 +103,26 @@ const styles = StyleSheet.create({
   },
   wordmark: {
     color: colors.primary.default,
-    fontSize: typography.sizes.xxl,
+    fontSize: typography.sizes.xl,
     fontWeight: typography.weights.bold,
     letterSpacing: 2,
+    flexShrink: 0,
     fontFamily: discreet.font.serif,
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.xs, flexShrink: 1 },
+  // One line whatever the labels: on a screen too narrow for them the buttons give way (a label is
+  // cut short at worst) instead of wrapping the header and pushing the bell and the card down.
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: spacing.xs, flexShrink: 1 },
   chip: {
+    flexShrink: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.border.default,
     borderRadius: radius.full,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xsm,
     paddingVertical: spacing.xs,
   },
-  chipText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium },
+  chipText: { fontSize: typography.sizes.sm, fontWeight: typography.weights.medium, textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

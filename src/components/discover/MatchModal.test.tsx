@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { Match, Photo } from '@/api/types';
+import type { OwnProfile, Match, Photo } from '@/api/types';
 import { routerMock } from '@/test-utils/router';
+import { resetStores } from '@/test-utils/stores';
 
 import { MatchModal } from './MatchModal';
 
@@ -24,7 +25,10 @@ const matchWith = (photos: Partial<Photo>[]): Match => ({
   ephemeralActivatedBy: null,
 });
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetStores();
+});
 
 it('announces the match with the participant’s name', () => {
   render(<MatchModal match={matchWith([])} onClose={jest.fn()} />);
@@ -48,6 +52,27 @@ it.each<[string, Partial<Photo>[], string | null]>([
     expect(screen.getByText('👤')).toBeTruthy();
   }
   expect(screen.getByText('😊')).toBeTruthy();
+});
+
+it.each<[string, Partial<Photo>[] | null, string | null]>([
+  ['no profile held yet', null, null],
+  ['a profile without photos', [], null],
+  ['the first public photo of the profile held', [{ isPrivate: true, url: 'https://m.test/private.png' }, { url: 'https://m.test/me.png' }], 'https://m.test/me.png'],
+  ['only private photos', [{ isPrivate: true, url: 'https://m.test/private.png' }], null],
+])('the right portrait, the member’s own, with %s', (_name, photos, uri) => {
+  if (photos) {
+    const own = { id: 'me', photos: photos.map((p, i) => ({ id: `own${i}`, order: i, ...p })) } as unknown as OwnProfile;
+    resetStores({ profile: { profile: own } });
+  }
+  render(<MatchModal match={matchWith([])} onClose={jest.fn()} />);
+  const image = screen.UNSAFE_queryByType(Image);
+  if (uri) {
+    expect(image?.props.source.uri).toBe(uri);
+    expect(screen.queryByText('😊')).toBeNull();
+  } else {
+    expect(image).toBeNull();
+    expect(screen.getByText('😊')).toBeTruthy();
+  }
 });
 
 it('"💬 Envoyer un message" closes the dialog, then opens the conversation of the match', () => {

@@ -2,9 +2,11 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, Modal, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { Match } from '@/api/types';
+import type { Match, Photo } from '@/api/types';
 import { Button } from '@/components/ui';
+import { asWritten } from '@/lib/asWritten';
 import { resolvePhotoUrl } from '@/lib/displayHelpers';
+import { useProfileStore } from '@/stores/useProfileStore';
 import { colors, discreet, radius, spacing, swipe, typography } from '@/theme/tokens';
 
 export interface MatchModalProps {
@@ -28,6 +30,12 @@ const useNative = Platform.OS !== 'web';
 function portraitUrl(match: Match): string | null {
   const photo = match.participant?.photos?.[0];
   return photo ? resolvePhotoUrl(photo) || null : null;
+}
+
+/** The member's own main photo: the first public one of the profile held, by the same rules; null when none. */
+function ownPortraitUrl(photos: readonly Photo[] | null | undefined): string | null {
+  const main = Array.isArray(photos) ? photos.find((photo) => !photo.isPrivate) : undefined;
+  return main ? resolvePhotoUrl(main) || null : null;
 }
 
 /** Grows in from 0.7 while it fades in, once, when the dialog is created. */
@@ -58,7 +66,8 @@ export function MatchModal({ match, onClose }: MatchModalProps) {
   const router = useRouter();
   const entrance = useEntrance();
   const url = portraitUrl(match);
-  const name = match.participant?.displayName ?? '';
+  const ownUrl = ownPortraitUrl(useProfileStore((s) => s.profile?.photos));
+  const name = asWritten(match.participant?.displayName);
 
   const openChat = () => {
     onClose();
@@ -85,7 +94,11 @@ export function MatchModal({ match, onClose }: MatchModalProps) {
               )}
             </View>
             <View style={[styles.portrait, styles.mine]}>
-              <Text style={styles.portraitEmoji}>😊</Text>
+              {ownUrl ? (
+                <Image source={{ uri: ownUrl }} style={styles.photo} resizeMode="cover" accessibilityIgnoresInvertColors />
+              ) : (
+                <Text style={styles.portraitEmoji}>😊</Text>
+              )}
             </View>
             <View style={styles.heart} pointerEvents="none">
               <Text style={styles.heartText}>{'\u2764\uFE0F'}</Text>

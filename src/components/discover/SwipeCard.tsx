@@ -7,6 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { DiscoverItem, Photo } from '@/api/types';
+import { asWritten } from '@/lib/asWritten';
 import { resolvePhotoUrlWithBlur } from '@/lib/displayHelpers';
 import { colors, discreet, radius, shadows, spacing, swipe, typography } from '@/theme/tokens';
 
@@ -190,7 +191,8 @@ function SwipeCardView({ item, isTop, stackIndex, onSwipeRight, onSwipeLeft, onT
     photoOpacity.set(0);
   }, [url, photoOpacity]);
 
-  const text = profile.blurMode && profile.physicalDescription ? profile.physicalDescription : profile.bio || null;
+  const text = asWritten(profile.blurMode && profile.physicalDescription ? profile.physicalDescription : profile.bio) || null;
+  const name = asWritten(profile.displayName);
   const distance = formatDistance(profile.distance, profile.distanceApproximate);
 
   return (
@@ -199,7 +201,7 @@ function SwipeCardView({ item, isTop, stackIndex, onSwipeRight, onSwipeLeft, onT
         style={[styles.card, { zIndex: 10 - stackIndex }, cardStyle]}
         pointerEvents={isTop ? 'auto' : 'none'}
         aria-hidden={!isTop}
-        accessibilityLabel={`${profile.displayName}, ${profile.age} ans`}
+        accessibilityLabel={`${name}, ${profile.age} ans`}
         accessibilityActions={isTop && canOpenDetail ? [{ name: 'activate', label: 'Voir le profil' }] : undefined}
         onAccessibilityAction={() => onTapDetail?.(profile.userId)}
         testID={isTop ? 'swipe-card-top' : undefined}
@@ -254,7 +256,7 @@ function SwipeCardView({ item, isTop, stackIndex, onSwipeRight, onSwipeLeft, onT
             </Svg>
             <View style={styles.nameRow}>
               <Text style={styles.name} numberOfLines={1}>
-                {profile.displayName}
+                {name}
               </Text>
               <Text style={styles.age}>{`${profile.age} ans`}</Text>
               {profile.isVerified ? (

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LikeReceived } from '@/api/types';
 import { buttonA11y } from '@/components/ui';
+import { asWritten } from '@/lib/asWritten';
 import { colors, radius, spacing, swipe, typography } from '@/theme/tokens';
 
 import { likeAvatarUrl, likeDistanceText, likerInitial, superLikeLine } from './likesTexts';
@@ -23,7 +24,7 @@ function LikerAvatar({ liker }: { liker: LikeReceived['liker'] }) {
   if (url === null) {
     return (
       <View style={[styles.avatar, styles.initialGround]} aria-hidden>
-        <Text style={styles.initial}>{likerInitial(liker.displayName)}</Text>
+        <Text style={styles.initial}>{likerInitial(asWritten(liker.displayName))}</Text>
       </View>
     );
   }
@@ -53,13 +54,14 @@ function RoundButton({ label, glyph, tone, onPress }: RoundProps) {
 /** One like received: the liker's avatar and lines (which open the profile), then pass and like back. */
 export function LikeReceivedCard({ like, onOpen, onPass, onLike }: LikeReceivedCardProps) {
   const { liker } = like;
-  const title = `${liker.displayName}, ${liker.age} ans`;
+  const name = asWritten(liker.displayName);
+  const title = `${name}, ${liker.age} ans`;
   const distance = likeDistanceText(liker.distance, liker.distanceApproximate);
   const message = superLikeLine(like);
   return (
     <View style={styles.card}>
       <Pressable
-        {...buttonA11y(`Voir le profil de ${liker.displayName}`)}
+        {...buttonA11y(`Voir le profil de ${name}`)}
         onPress={() => onOpen(like)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
@@ -78,8 +80,8 @@ export function LikeReceivedCard({ like, onOpen, onPass, onLike }: LikeReceivedC
         </View>
       </Pressable>
       <View style={styles.actions}>
-        <RoundButton label={`Passer ${liker.displayName}`} glyph="✕" tone="pass" onPress={() => onPass(like)} />
-        <RoundButton label={`Liker ${liker.displayName} en retour`} glyph={'\u2764\uFE0F'} tone="like" onPress={() => onLike(like)} />
+        <RoundButton label={`Passer ${name}`} glyph="✕" tone="pass" onPress={() => onPass(like)} />
+        <RoundButton label={`Liker ${name} en retour`} glyph={'\u2764\uFE0F'} tone="like" onPress={() => onLike(like)} />
       </View>
     </View>
   );

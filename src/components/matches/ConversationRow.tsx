@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { type AccessibilityActionEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '@/api/types';
+import { asWritten } from '@/lib/asWritten';
 import { formatConversationTimestamp } from '@/lib/displayHelpers';
 import { colors, radius, spacing, typography } from '@/theme/tokens';
 
@@ -38,7 +39,7 @@ export interface ConversationRowProps {
 export function ConversationRow({ match, discreet, onActions }: ConversationRowProps) {
   const router = useRouter();
   const { participant, lastMessage } = match;
-  const name = participant.displayName;
+  const name = asWritten(participant.displayName);
   const unread = match.unreadCount > 0;
   const time = formatConversationTimestamp(lastMessage?.sentAt || match.matchedAt);
 
@@ -76,7 +77,7 @@ export function ConversationRow({ match, discreet, onActions }: ConversationRowP
                 style={[styles.preview, unread && styles.previewUnread, discreet && styles.previewDiscreet]}
                 numberOfLines={1}
               >
-                {previewLine(lastMessage, discreet)}
+                {asWritten(previewLine(lastMessage, discreet))}
               </Text>
             ) : null}
           </View>

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '@/api/types';
+import { asWritten } from '@/lib/asWritten';
 import { colors, spacing, typography } from '@/theme/tokens';
 
 import { MatchAvatar } from './MatchAvatar';
@@ -25,7 +26,7 @@ export function ScrollRow({ items, discreet }: ScrollRowProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {items.map((match) => {
-        const name = match.participant.displayName;
+        const name = asWritten(match.participant.displayName);
         return (
           <View key={match.id} style={styles.item}>
             <View style={styles.drawing} aria-hidden>

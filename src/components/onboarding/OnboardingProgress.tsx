@@ -30,7 +30,7 @@ export function OnboardingProgress({ currentStep, totalSteps }: OnboardingProgre
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: spacing.sm },
+  bar: { flexDirection: 'row', gap: spacing.xsm },
   segment: { flex: 1, height: 2, borderRadius: 1 },
   lit: { backgroundColor: colors.primary.default },
   unlit: { backgroundColor: colors.border.default },

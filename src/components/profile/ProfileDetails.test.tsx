@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Intent, PublicProfile } from '@/api/types';
 
@@ -25,6 +26,17 @@ it.each<[string, Intent | null, Intent | null, string | null, boolean]>([
   if (pill) expect(screen.getByText(pill)).toBeTruthy();
   else expect(screen.queryByText(/^Cherche : /)).toBeNull();
   expect(screen.queryByText('⚠ Intentions différentes') !== null).toBe(warned);
+});
+
+it('the warning pill is drawn in deep orange on its faint orange ground', () => {
+  render(<ProfileDetails profile={profile({ intent: 'casual' })} ownIntent="serious" />);
+  const { color, borderColor, backgroundColor } = StyleSheet.flatten(screen.getByText('⚠ Intentions différentes').props.style);
+  expect({ color, borderColor, backgroundColor }).toEqual({ color: '#E65100', borderColor: '#E65100', backgroundColor: 'rgba(255,152,0,0.1)' });
+});
+
+it('draws the name as written, without the characters that would reorder or hide part of it', () => {
+  render(<ProfileDetails profile={profile({ displayName: '\u202Eesilé\u202C Zo\u200Be' })} />);
+  expect(screen.getByText('esilé Zoe')).toBeTruthy();
 });
 
 it('with neither bio nor physical description, "À propos" says "Non renseigné"; badges show as given', () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Intent, PublicProfile } from '@/api/types';
+import { asWritten } from '@/lib/asWritten';
 import { intentLabel } from '@/lib/displayHelpers';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 
@@ -85,7 +86,7 @@ export function NameAgeDistance({ name, age, distance }: { name: string; age: un
   return (
     <>
       <View style={styles.nameRow}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name}>{asWritten(name)}</Text>
         {typeof age === 'number' ? <Text style={styles.age}>{`${age} ans`}</Text> : null}
       </View>
       {distance ? <Text style={styles.distance}>{distance}</Text> : null}
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   intent: { borderColor: colors.primary.default, color: colors.primary.default, backgroundColor: colors.primary.light },
-  warning: { borderColor: colors.warning, color: colors.warning },
+  warning: { borderColor: colors.warningPill.text, color: colors.warningPill.text, backgroundColor: colors.warningPill.ground },
   start: { alignSelf: 'flex-start' },
   locked: {
     alignItems: 'center',

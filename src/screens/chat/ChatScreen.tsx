@@ -19,6 +19,7 @@ import { useRecording } from '@/components/chat/useRecording';
 import { useSendMessage } from '@/components/chat/useSendMessage';
 import { Button, Screen } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
+import { asWritten } from '@/lib/asWritten';
 import { getUserIdFromToken } from '@/lib/displayHelpers';
 import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
 import { useAuthStore } from '@/stores/useAuthStore';
@@ -97,7 +98,7 @@ export default function ChatScreen({ matchId }: ChatScreenProps) {
   const setSuppressAutoLock = useSecurityStore((s) => s.setSuppressAutoLock);
 
   const ownUserId = getUserIdFromToken(accessToken);
-  const participantName = match?.participant?.displayName || DEFAULT_PARTICIPANT_NAME;
+  const participantName = asWritten(match?.participant?.displayName) || DEFAULT_PARTICIPANT_NAME;
   const currentTtl = match?.ephemeralTtlMinutes ?? null;
   const typing = someoneTyping(typingIds, ownUserId);
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buttonA11y, scrollAreaA11y } from '@/components/ui';
 import { type DisplayLocation, getDisplayLocation } from '@/lib/displayHelpers';
+import { CAMOUFLAGE_TITLE } from '@/security/usePageDisguise';
 import { useScreenCaptureBlock } from '@/security/useScreenCaptureProtection';
 import { discreet, radius, spacing, typography } from '@/theme/tokens';
 
@@ -19,7 +20,7 @@ const WHITE = '#FFFFFF';
 const WHITE_SOFT = 'rgba(255, 255, 255, 0.7)';
 const WHITE_FAINT = 'rgba(255, 255, 255, 0.5)';
 
-const APP_NAME = 'Météo Locale';
+const APP_NAME = CAMOUFLAGE_TITLE;
 const HOURLY_LABEL = 'Prévisions heure par heure';
 
 const CLOCK_REFRESH_MS = 60000;

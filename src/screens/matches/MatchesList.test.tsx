@@ -92,7 +92,7 @@ describe('what the screen shows', () => {
 
   it('a failed first load, and "Réessayer" loads again', async () => {
     await open(Promise.reject(new ApiError('GENERAL_503', 'Service indisponible', 503)));
-    for (const text of ['⚠', 'Impossible de charger', 'Service indisponible']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['\u26A0\uFE0F', 'Impossible de charger', 'Service indisponible']) expect(screen.getByText(text)).toBeTruthy();
     api.getMatches.mockResolvedValue([match('Inès')]);
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await settle();
@@ -181,6 +181,19 @@ describe('a conversation row', () => {
     expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/(app)/chat/[matchId]', params: { matchId: 'match-Raphaël' } });
     fireEvent.press(screen.getByRole('button', { name: 'Voir le profil de Raphaël' }));
     expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/(app)/profile/[userId]', params: { userId: 'user-Raphaël' } });
+  });
+
+  it('names and previews drop the reordering and invisible characters a member put in them', async () => {
+    const disguised = match('Zoé', { participant: { ...match('Zoé').participant, displayName: '\u202Eesilé\u202C Zo\u200Be' } }, {
+      content: '\u2066Bonsoir\u2069\u200B !',
+    });
+    const fresh = match('Noa', { participant: { ...match('Noa').participant, displayName: '\u200BN\u202Doa' } });
+    await open([disguised, fresh]);
+    expect(screen.getByText('esilé Zoe', HIDDEN)).toBeTruthy();
+    expect(screen.getByText('Bonsoir !', HIDDEN)).toBeTruthy();
+    expect(row('esilé Zoe')).toBeTruthy();
+    expect(newItem('Noa')).toBeTruthy();
+    expect(screen.getByText('Noa', HIDDEN)).toBeTruthy();
   });
 
   it('a deleted own message reads "Message supprimé", without "Vous : "', async () => {

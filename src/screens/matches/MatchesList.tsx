@@ -60,7 +60,7 @@ export default function MatchesList() {
     return (
       <Screen centered>
         <View style={styles.centred} role="alert">
-          <Text style={styles.emoji}>⚠</Text>
+          <Text style={styles.emoji}>{'\u26A0\uFE0F'}</Text>
           <Heading size="h1" align="center">
             Impossible de charger
           </Heading>

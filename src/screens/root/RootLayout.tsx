@@ -12,7 +12,9 @@ import { initCrashReporting, setCrashReportingUser } from '@/lib/crashReporting'
 import { initDeviceId } from '@/lib/deviceId';
 import { CamouflageScreen } from '@/screens/lock/CamouflageScreen';
 import { PinLockScreen } from '@/screens/lock/PinLockScreen';
+import { LOCK_TEXTS } from '@/security/pinEntry';
 import { useAutoRelock } from '@/security/useAutoRelock';
+import { CAMOUFLAGE_TITLE, usePageDisguise } from '@/security/usePageDisguise';
 import { loadSecuritySettings } from '@/stores/loadSecuritySettings';
 import { discardPersonalDataExports } from '@/stores/personalDataExport';
 import { useAuthStore } from '@/stores/useAuthStore';
@@ -57,6 +59,9 @@ export default function RootLayout() {
 
   // A return after the delay locks again and ends any decoy session.
   useAutoRelock(useCallback((awayMs: number) => useSecurityStore.getState().relockAfterAbsence(awayMs), []));
+
+  // In a browser, the tab and the address bar give nothing away while the app is hidden.
+  usePageDisguise(phase === 'locked' ? LOCK_TEXTS.title : phase === 'decoy' ? CAMOUFLAGE_TITLE : null);
 
   useEffect(() => {
     setCrashReportingUser(userId ? { id: userId } : null);
