@@ -18,7 +18,7 @@ import {
 import { chatDevRoutes, chatMediaRoutes, uploadToServe } from './chatMedia';
 import { contactShieldDevRoutes, contactShieldRoutes } from './contactShield';
 import { exposurePreviewRoutes } from './exposurePreview';
-import { failOnceDevRoutes, takeArmedFailure } from './failOnce';
+import { failOnceDevRoutes, takeArmedAnswer, takeArmedFailure } from './failOnce';
 import { heldIncompleteDevRoutes } from './heldIncomplete';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import { insightsRoutes } from './insights';
@@ -520,7 +520,7 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
 function send(res: ServerResponse, reply: Reply): void {
   if (reply.text !== undefined) {
     res.writeHead(reply.status, {
-      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8',
       'Content-Length': Buffer.byteLength(reply.text),
       'Cache-Control': 'no-store',
     });
@@ -706,6 +706,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         // The body is read as for any call, so the connection stays usable.
         await readBody(req, BODY_LIMIT);
         throw armed;
+      }
+      const answer = takeArmedAnswer(state, entry.method, pathname);
+      if (answer) {
+        await readBody(req, BODY_LIMIT);
+        if (answer.drop) throw new Dropped();
+        return send(res, { status: answer.status, text: answer.body, contentType: answer.contentType });
       }
       return send(res, await route(req, apiRoutes, url));
     }
