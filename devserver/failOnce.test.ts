@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { request } from 'node:http';
+
 import { startDevServer, type DevServer } from './server';
 import { testClient } from './testClient';
 
@@ -90,10 +92,19 @@ describe('answer-once', () => {
     expect([next.status, Array.isArray(next.json.data.items)]).toEqual([200, true]);
   });
 
-  it('closes the connection without an answer for "drop", and forgets what is armed on a reset', async () => {
+  it('cuts the connection after the headers for "drop", and forgets what is armed on a reset', async () => {
     const token = await tokenOf(CAMILLE);
     await armAnswer({ method: 'GET', path: FEED, drop: true });
-    await expect(call('GET', FEED, { token })).rejects.toThrow();
+    // The status and headers come, then the connection closes before the body.
+    const cut = await new Promise<{ status?: number; aborted: boolean }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: server.port, path: FEED, headers: { Authorization: `Bearer ${token}` } }, (res) => {
+        res.on('data', () => {});
+        res.on('close', () => resolve({ status: res.statusCode, aborted: !res.complete }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(cut).toEqual({ status: 200, aborted: true });
     await armAnswer({ method: 'GET', path: FEED, drop: true });
     await call('POST', '/__dev/reset');
     expect((await call('GET', FEED, { token: await tokenOf(CAMILLE) })).status).toBe(200);

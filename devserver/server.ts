@@ -541,6 +541,17 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(text);
 }
 
+/**
+ * Closes the connection once the status and headers of a JSON answer are out, before any of its
+ * body: the call fails as over a connection that dropped. (Closed before any byte, a browser
+ * would send the call again on a fresh connection when the first one had been reused.)
+ */
+function cutAfterHeaders(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '1024', 'Cache-Control': 'no-store' });
+  res.flushHeaders();
+  setImmediate(() => res.destroy());
+}
+
 function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -710,7 +721,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const answer = takeArmedAnswer(state, entry.method, pathname);
       if (answer) {
         await readBody(req, BODY_LIMIT);
-        if (answer.drop) throw new Dropped();
+        if (answer.drop) return cutAfterHeaders(res);
         return send(res, { status: answer.status, text: answer.body, contentType: answer.contentType });
       }
       return send(res, await route(req, apiRoutes, url));

@@ -350,7 +350,7 @@ export interface ArmedFailure {
 
 /**
  * One answer to give, once, to the next call of `method` on `path`: `status` with `body` as it
- * is under `contentType`, or no answer at all (`drop`: the connection is closed).
+ * is under `contentType`, or an answer cut short (`drop`: the connection closes after the headers).
  */
 export interface ArmedAnswer {
   method: string;

@@ -1,4 +1,4 @@
-import { CHAT_MESSAGE, checked, MESSAGE_HISTORY_PAGE } from './answerShape';
+import { checked } from './answerCheck';
 import { apiClient, seg } from './apiClient';
 import { decimal, queryString, text } from './query';
 import type { ChatMessage, EphemeralTtlMinutes, MediaUpload, MessageHistoryPage, RevealablePhotos } from './types';
@@ -16,7 +16,7 @@ export function historyQuery(before?: string | null, beforeId?: string | null, l
 const MESSAGES = '/api/v1/chat/messages';
 
 /** A message sent, as its answer must carry it. */
-const sent = checked<ChatMessage>(CHAT_MESSAGE, 'message sent');
+const sent = checked<ChatMessage>('message', 'message sent');
 
 export const chatApi = {
   sendMessage: (matchId: string, content: string) =>
@@ -71,7 +71,7 @@ export const chatApi = {
   getHistory: (matchId: string, before?: string | null, beforeId?: string | null, limit?: number | null) =>
     apiClient
       .get<unknown>(`/api/v1/chat/${seg(matchId)}/messages${historyQuery(before, beforeId, limit)}`)
-      .then(checked<MessageHistoryPage>(MESSAGE_HISTORY_PAGE, 'history page')),
+      .then(checked<MessageHistoryPage>('historyPage', 'history page')),
 
   markAsRead: (matchId: string) => apiClient.post<unknown>(`/api/v1/chat/${seg(matchId)}/read`),
 

@@ -1,4 +1,4 @@
-import { checked, INSIGHTS } from './answerShape';
+import { checked } from './answerCheck';
 import { apiClient } from './apiClient';
 import { queryString } from './query';
 import type { ExposurePreviewAnswer, Insights, InsightsQuery } from './types';
@@ -23,7 +23,7 @@ export function insightsQuery(query?: InsightsQuery): string {
 
 export const insightsApi = {
   get: (query?: InsightsQuery) =>
-    apiClient.get<unknown>(`/api/v1/insights${insightsQuery(query)}`).then(checked<Insights>(INSIGHTS, 'insights')),
+    apiClient.get<unknown>(`/api/v1/insights${insightsQuery(query)}`).then(checked<Insights>('insights', 'insights')),
 
   getExposurePreview: () => apiClient.get<ExposurePreviewAnswer | null>('/api/v1/insights/exposure-preview'),
 };

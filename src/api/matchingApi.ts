@@ -1,4 +1,4 @@
-import { checked, DISCOVER_FEED_PAGE, LIKES_RECEIVED_PAGE, MATCHES, SWIPE_RESULT } from './answerShape';
+import { checked } from './answerCheck';
 import { apiClient, seg } from './apiClient';
 import { decimal, flag, queryString, text } from './query';
 import type { DiscoverFeedPage, DiscoverFeedQuery, LikesReceivedPage, Match, SwipeAction, SwipeResult } from './types';
@@ -22,7 +22,7 @@ export const matchingApi = {
   getDiscoverFeed: (query: DiscoverFeedQuery = {}) =>
     apiClient
       .get<unknown>(`/api/v1/matching/discover${discoverFeedQuery(query)}`)
-      .then(checked<DiscoverFeedPage>(DISCOVER_FEED_PAGE, 'feed page')),
+      .then(checked<DiscoverFeedPage>('feedPage', 'feed page')),
 
   /** `targetProfileId` is a profile id, never a user id. */
   swipe: (targetProfileId: string, action: SwipeAction, superLikeMessage?: string | null) =>
@@ -32,19 +32,19 @@ export const matchingApi = {
         action,
         ...(superLikeMessage ? { superLikeMessage } : {}),
       })
-      .then(checked<SwipeResult>(SWIPE_RESULT, 'swipe result')),
+      .then(checked<SwipeResult>('swipeResult', 'swipe result')),
 
   getLikesReceived: (cursor?: string | null) =>
     apiClient
       .get<unknown>(`/api/v1/matching/likes-received${queryString([['cursor', text(cursor)]])}`)
-      .then(checked<LikesReceivedPage>(LIKES_RECEIVED_PAGE, 'likes received page')),
+      .then(checked<LikesReceivedPage>('likesReceivedPage', 'likes received page')),
 
   getLikesCount: () => apiClient.get<{ count: number }>('/api/v1/matching/likes-count'),
 
   /** 404: no recent swipe to undo; 409: the last swipe made a match, which cannot be undone. */
   rewind: () => apiClient.post<unknown>('/api/v1/matching/rewind'),
 
-  getMatches: () => apiClient.get<unknown>('/api/v1/matching/matches').then(checked<Match[]>(MATCHES, 'match list')),
+  getMatches: () => apiClient.get<unknown>('/api/v1/matching/matches').then(checked<Match[]>('matches', 'match list')),
 
   unmatch: (matchId: string) => apiClient.delete<unknown>(`/api/v1/matching/matches/${seg(matchId)}`),
 

@@ -1,4 +1,4 @@
-import { checked, NOTIFICATION_LIST_PAGE } from './answerShape';
+import { checked } from './answerCheck';
 import { apiClient, seg } from './apiClient';
 import { flag, queryString } from './query';
 import type { NotificationListPage } from './types';
@@ -20,7 +20,7 @@ export const notificationApi = {
   list: (page?: number | null, limit?: number | null, unreadOnly?: boolean | null) =>
     apiClient
       .get<unknown>(`/api/v1/notifications${notificationListQuery(page, limit, unreadOnly)}`)
-      .then(checked<NotificationListPage>(NOTIFICATION_LIST_PAGE, 'notification page')),
+      .then(checked<NotificationListPage>('notificationPage', 'notification page')),
 
   unreadCount: () => apiClient.get<{ count: number }>('/api/v1/notifications/unread-count'),
 

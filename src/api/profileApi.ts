@@ -1,7 +1,7 @@
 import { getApiUrl } from '@/lib/config';
 import { MASK } from '@/lib/scrub';
 
-import { checked, PUBLIC_PROFILE } from './answerShape';
+import { checked } from './answerCheck';
 import { apiClient, seg } from './apiClient';
 import type { NotificationPreferences, OwnProfile, ProfileUpdate, PublicProfile } from './types';
 
@@ -52,7 +52,7 @@ export const profileApi = {
   getProfile: (userId: string) =>
     apiClient
       .get<unknown>(`/api/v1/profile/${seg(userId)}`)
-      .then(checked<PublicProfile | null>(PUBLIC_PROFILE, 'public profile')),
+      .then(checked<PublicProfile | null>('publicProfile', 'public profile')),
   boost: () => apiClient.post<{ boostUntil: string }>('/api/v1/profile/boost'),
   deleteLocation: () => apiClient.delete<null>('/api/v1/profile/location'),
   updateNotifPreferences: (prefs: Partial<NotificationPreferences>) =>

@@ -1,34 +1,55 @@
-// The shape check of the answers: what the app reads of a record is checked where the answer
-// arrives, so a record of the wrong shape never reaches a store or a screen. Only the members the
-// app reads and needs are checked; members it does not know pass unchanged.
-import * as v from 'valibot';
+// The shapes of the answers: what the app reads of a record is checked where the answer arrives,
+// so a record of the wrong shape never reaches a store or a screen. Only the members the app reads
+// and needs are checked; members it does not know pass unchanged, optional ones stay optional.
+// Loaded on the first checked answer (`answerCheck`), never with the first screen.
+import {
+  array,
+  boolean,
+  finite,
+  getDotPath,
+  literal,
+  looseObject,
+  nullable,
+  nullish,
+  number,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+  type BaseIssue,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 import { log } from '@/lib/log';
 
 import { InvalidAnswerError } from './ApiError';
 
-type Schema = v.GenericSchema<unknown, unknown>;
+type Schema = GenericSchema<unknown, unknown>;
 
 /**
  * Where each problem lies and what was expected there ("liker.displayName: string expected",
  * "participant: missing"), never the values found: a log leaves the device.
  */
-function problems(issues: readonly v.BaseIssue<unknown>[]): string {
+function problems(issues: readonly BaseIssue<unknown>[]): string {
   return issues
     .map((issue) => {
-      const where = v.getDotPath(issue) ?? '(answer)';
+      const where = getDotPath(issue) ?? '(answer)';
       return issue.received === 'undefined' ? `${where}: missing` : `${where}: ${issue.expected ?? issue.kind} expected`;
     })
     .join('; ');
 }
 
 /** A list whose items of the wrong shape are left out, each one logged as `what`. */
-export function listOf<TItem extends Schema>(item: TItem, what: string) {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((values) =>
-      values.flatMap((value): v.InferOutput<TItem>[] => {
-        const checked = v.safeParse(item, value);
+function listOf<TItem extends Schema>(item: TItem, what: string) {
+  return pipe(
+    array(unknown()),
+    transform((values) =>
+      values.flatMap((value): InferOutput<TItem>[] => {
+        const checked = safeParse(item, value);
         if (checked.success) return [checked.output];
         log.warn(`[api] dropped a malformed ${what}`, problems(checked.issues));
         return [];
@@ -43,26 +64,20 @@ export function listOf<TItem extends Schema>(item: TItem, what: string) {
  * failure, and whose message says where the record is wrong).
  */
 export function checkAnswer<T>(schema: Schema, answer: unknown, what: string): T {
-  const checked = v.safeParse(schema, answer);
+  const checked = safeParse(schema, answer);
   if (checked.success) return checked.output as T;
   throw new InvalidAnswerError(200, `${what}: ${problems(checked.issues)}`);
 }
 
-/** The answer of a call, checked by `schema` once it arrives. */
-export const checked =
-  <T>(schema: Schema, what: string) =>
-  (answer: unknown): T =>
-    checkAnswer<T>(schema, answer, what);
-
 // Pieces shared by several records.
 
-const text = v.string();
-const maybeText = v.nullish(v.string());
-const count = v.pipe(v.number(), v.finite());
-const maybeCount = v.nullish(count);
-const maybeFlag = v.nullish(v.boolean());
+const text = string();
+const maybeText = nullish(string());
+const count = pipe(number(), finite());
+const maybeCount = nullish(count);
+const maybeFlag = nullish(boolean());
 
-const photo = v.looseObject({
+const photo = looseObject({
   id: text,
   url: maybeText,
   blurUrl: maybeText,
@@ -71,12 +86,12 @@ const photo = v.looseObject({
 });
 
 /** A member's photos; a photo of the wrong shape is left out. */
-const photos = v.nullish(listOf(photo, 'photo'));
+const photos = nullish(listOf(photo, 'photo'));
 
 // The discover feed and swipes.
 
-const discoverItem = v.looseObject({
-  profile: v.looseObject({
+const discoverItem = looseObject({
+  profile: looseObject({
     id: text,
     userId: text,
     displayName: text,
@@ -89,32 +104,32 @@ const discoverItem = v.looseObject({
     distanceApproximate: maybeFlag,
     photos,
   }),
-  superLike: v.nullish(v.looseObject({ message: text })),
+  superLike: nullish(looseObject({ message: text })),
 });
 
-export const DISCOVER_FEED_PAGE = v.union([
-  v.looseObject({ locked: v.literal(true), reason: text }),
-  v.looseObject({ locked: v.optional(v.literal(false)), items: listOf(discoverItem, 'feed card') }),
+const DISCOVER_FEED_PAGE = union([
+  looseObject({ locked: literal(true), reason: text }),
+  looseObject({ locked: optional(literal(false)), items: listOf(discoverItem, 'feed card') }),
 ]);
 
 // Matches and conversations.
 
-export const MATCH = v.looseObject({
+const MATCH = looseObject({
   id: text,
   matchedAt: maybeText,
-  participant: v.looseObject({
+  participant: looseObject({
     id: text,
     userId: text,
     displayName: text,
     photos,
     isVerified: maybeFlag,
   }),
-  lastMessage: v.nullish(
-    v.looseObject({
+  lastMessage: nullish(
+    looseObject({
       type: text,
       content: maybeText,
       sentAt: text,
-      isOwn: v.boolean(),
+      isOwn: boolean(),
       deletedAt: maybeText,
     }),
   ),
@@ -123,11 +138,11 @@ export const MATCH = v.looseObject({
   ephemeralActivatedBy: maybeText,
 });
 
-export const MATCHES = listOf(MATCH, 'match');
+const MATCHES = listOf(MATCH, 'match');
 
-export const SWIPE_RESULT = v.looseObject({ isMatch: v.boolean(), match: v.nullish(MATCH) });
+const SWIPE_RESULT = looseObject({ isMatch: boolean(), match: nullish(MATCH) });
 
-export const CHAT_MESSAGE = v.looseObject({
+const CHAT_MESSAGE = looseObject({
   id: text,
   matchId: text,
   senderId: text,
@@ -143,20 +158,20 @@ export const CHAT_MESSAGE = v.looseObject({
   expiresAt: maybeText,
 });
 
-export const MESSAGE_HISTORY_PAGE = v.looseObject({
+const MESSAGE_HISTORY_PAGE = looseObject({
   messages: listOf(CHAT_MESSAGE, 'message'),
   hasMore: maybeFlag,
 });
 
 // Likes received.
 
-export const LIKES_RECEIVED_PAGE = v.looseObject({
+const LIKES_RECEIVED_PAGE = looseObject({
   likes: listOf(
-    v.looseObject({
+    looseObject({
       swipeId: text,
       kind: text,
       superLikeMessage: maybeText,
-      liker: v.looseObject({
+      liker: looseObject({
         id: text,
         userId: text,
         displayName: text,
@@ -174,8 +189,8 @@ export const LIKES_RECEIVED_PAGE = v.looseObject({
 
 // Another member's profile; null when the answer carries none.
 
-export const PUBLIC_PROFILE = v.nullable(
-  v.looseObject({
+const PUBLIC_PROFILE = nullable(
+  looseObject({
     id: text,
     displayName: text,
     age: maybeCount,
@@ -187,7 +202,7 @@ export const PUBLIC_PROFILE = v.nullable(
     physicalDescription: maybeText,
     intent: maybeText,
     relationshipStatus: maybeText,
-    languages: v.nullish(v.array(text)),
+    languages: nullish(array(text)),
     languagesOther: maybeText,
     heightCm: maybeCount,
     smokingStatus: maybeText,
@@ -199,34 +214,34 @@ export const PUBLIC_PROFILE = v.nullable(
 
 // Insights: every block is drawn, so each one must be there.
 
-export const INSIGHTS = v.looseObject({
-  visibility: v.looseObject({ profilesYouCanSee: count, profilesWhoCanSeeYou: count }),
-  privacyScore: v.looseObject({
+const INSIGHTS = looseObject({
+  visibility: looseObject({ profilesYouCanSee: count, profilesWhoCanSeeYou: count }),
+  privacyScore: looseObject({
     score: count,
     level: text,
-    factors: listOf(v.looseObject({ key: text, label: text, active: v.boolean(), contribution: count }), 'privacy factor'),
+    factors: listOf(looseObject({ key: text, label: text, active: boolean(), contribution: count }), 'privacy factor'),
   }),
-  performance: v.looseObject({
+  performance: looseObject({
     likesGiven7d: maybeCount,
     likesReceived7d: maybeCount,
     matchesCreated7d: maybeCount,
     likeReceiveRate: maybeCount,
   }),
-  advanced: v.looseObject({
+  advanced: looseObject({
     rankingPercentile: maybeCount,
     comparisonText: maybeText,
     conversationOpenRate: maybeCount,
     responseRate: maybeCount,
-    suggestions: v.nullish(listOf(text, 'suggestion')),
+    suggestions: nullish(listOf(text, 'suggestion')),
   }),
   summary: text,
 });
 
 // The notification centre.
 
-export const NOTIFICATION_LIST_PAGE = v.looseObject({
+const NOTIFICATION_LIST_PAGE = looseObject({
   notifications: listOf(
-    v.looseObject({
+    looseObject({
       id: text,
       type: maybeText,
       title: text,
@@ -243,3 +258,25 @@ export const NOTIFICATION_LIST_PAGE = v.looseObject({
   unreadCount: maybeCount,
   hasMore: maybeFlag,
 });
+
+/** The shape of each answer checked, by the name its endpoint object gives. */
+export const SHAPES = {
+  feedPage: DISCOVER_FEED_PAGE,
+  swipeResult: SWIPE_RESULT,
+  matches: MATCHES,
+  historyPage: MESSAGE_HISTORY_PAGE,
+  message: CHAT_MESSAGE,
+  likesReceivedPage: LIKES_RECEIVED_PAGE,
+  insights: INSIGHTS,
+  notificationPage: NOTIFICATION_LIST_PAGE,
+  publicProfile: PUBLIC_PROFILE,
+} satisfies Record<string, Schema>;
+
+
+export type ShapeName = keyof typeof SHAPES;
+
+/** What `answerCheck` loads. */
+export interface Shapes {
+  SHAPES: typeof SHAPES;
+  checkAnswer: typeof checkAnswer;
+}
