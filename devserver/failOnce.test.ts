@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { request } from 'node:http';
+
 import { startDevServer, type DevServer } from './server';
 import { testClient } from './testClient';
 
@@ -68,4 +70,56 @@ it.each<[string, Record<string, unknown>]>([
   expect(answer.status).toBe(400);
   expect(Object.keys(answer.json.error.details)).toEqual([field]);
   expect((await call('GET', '/__dev/fail-once')).json.data).toEqual({ armed: [] });
+});
+
+describe('answer-once', () => {
+  const FEED = '/api/v1/matching/discover';
+  const armAnswer = (body: Record<string, unknown>) => call('POST', '/__dev/answer-once', { body });
+
+  it.each<[string, Record<string, unknown>, number, string, string]>([
+    ['a 502 with an HTML page', { status: 502, body: '<html>Bad Gateway</html>' }, 502, 'text/html; charset=utf-8', '<html>Bad Gateway</html>'],
+    ['a 200 that is not JSON', { status: 200, contentType: 'text/plain', body: 'oops' }, 200, 'text/plain', 'oops'],
+    ['a record of the wrong shape', { status: 200, contentType: 'application/json', body: '{"data":{}}' }, 200, 'application/json', '{"data":{}}'],
+  ])('gives the next call %s as given, once; the one after is answered as usual', async (_case, answer, status, type, body) => {
+    const token = await tokenOf(CAMILLE);
+    await armAnswer({ method: 'get', path: FEED, ...answer });
+    const bad = await call('GET', FEED, { token, headers: { Origin: 'http://localhost:8081' } });
+    expect([bad.status, bad.headers['content-type'], bad.body.toString('utf8')]).toEqual([status, type, body]);
+    // A browser page may read it, as any answer of the service.
+    expect(bad.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect((await call('GET', '/__dev/answer-once')).json.data).toEqual({ armed: [] });
+    const next = await call('GET', FEED, { token });
+    expect([next.status, Array.isArray(next.json.data.items)]).toEqual([200, true]);
+  });
+
+  it('cuts the connection after the headers for "drop", and forgets what is armed on a reset', async () => {
+    const token = await tokenOf(CAMILLE);
+    await armAnswer({ method: 'GET', path: FEED, drop: true });
+    // The status and headers come, then the connection closes before the body.
+    const cut = await new Promise<{ status?: number; aborted: boolean }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: server.port, path: FEED, headers: { Authorization: `Bearer ${token}` } }, (res) => {
+        res.on('data', () => {});
+        res.on('close', () => resolve({ status: res.statusCode, aborted: !res.complete }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(cut).toEqual({ status: 200, aborted: true });
+    await armAnswer({ method: 'GET', path: FEED, drop: true });
+    await call('POST', '/__dev/reset');
+    expect((await call('GET', FEED, { token: await tokenOf(CAMILLE) })).status).toBe(200);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['method', { method: 'FETCH', path: FEED, status: 502 }],
+    ['path', { method: 'GET', path: '/uploads/x', status: 502 }],
+    ['status', { method: 'GET', path: FEED, status: 99 }],
+    ['body', { method: 'GET', path: FEED, status: 200, body: { data: {} } }],
+    ['drop', { method: 'GET', path: FEED, drop: 'yes', status: 200 }],
+  ])('refuses a body with a bad %s, arming nothing', async (field, body) => {
+    const answer = await armAnswer(body);
+    expect(answer.status).toBe(400);
+    expect(Object.keys(answer.json.error.details)).toEqual([field]);
+    expect((await call('GET', '/__dev/answer-once')).json.data).toEqual({ armed: [] });
+  });
 });

@@ -29,11 +29,15 @@ export class Dropped extends Error {
   }
 }
 
-/** What a route answers: a status and a JSON body, a plain text (a fault outside the envelope), or no body (204). */
+/**
+ * What a route answers: a status and a JSON body, a text (a fault outside the envelope; plain
+ * text unless `contentType` says otherwise), or no body (204).
+ */
 export interface Reply {
   status: number;
   body?: unknown;
   text?: string;
+  contentType?: string;
 }
 
 export const ok = (data: unknown = null): Reply => ({ status: 200, body: { data } });

@@ -18,7 +18,7 @@ import {
 import { chatDevRoutes, chatMediaRoutes, uploadToServe } from './chatMedia';
 import { contactShieldDevRoutes, contactShieldRoutes } from './contactShield';
 import { exposurePreviewRoutes } from './exposurePreview';
-import { failOnceDevRoutes, takeArmedFailure } from './failOnce';
+import { failOnceDevRoutes, takeArmedAnswer, takeArmedFailure } from './failOnce';
 import { heldIncompleteDevRoutes } from './heldIncomplete';
 import { Dropped, Failure, invalid, notFound, ok, parseJsonObject, readBody, type Ctx, type Reply, type Route } from './http';
 import { insightsRoutes } from './insights';
@@ -521,7 +521,7 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
 function send(res: ServerResponse, reply: Reply): void {
   if (reply.text !== undefined) {
     res.writeHead(reply.status, {
-      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8',
       'Content-Length': Buffer.byteLength(reply.text),
       'Cache-Control': 'no-store',
     });
@@ -540,6 +540,17 @@ function send(res: ServerResponse, reply: Reply): void {
     'Cache-Control': 'no-store',
   });
   res.end(text);
+}
+
+/**
+ * Closes the connection once the status and headers of a JSON answer are out, before any of its
+ * body: the call fails as over a connection that dropped. (Closed before any byte, a browser
+ * would send the call again on a fresh connection when the first one had been reused.)
+ */
+function cutAfterHeaders(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '1024', 'Cache-Control': 'no-store' });
+  res.flushHeaders();
+  setImmediate(() => res.destroy());
 }
 
 function sendFile(
@@ -725,6 +736,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         // The body is read as for any call, so the connection stays usable.
         await readBody(req, BODY_LIMIT);
         throw armed;
+      }
+      const answer = takeArmedAnswer(state, entry.method, pathname);
+      if (answer) {
+        await readBody(req, BODY_LIMIT);
+        if (answer.drop) return cutAfterHeaders(res);
+        return send(res, { status: answer.status, text: answer.body, contentType: answer.contentType });
       }
       return send(res, await route(req, apiRoutes, url));
     }

@@ -339,6 +339,8 @@ export interface State {
   handshakes: HandshakeEntry[];
   /** Refusals armed by `POST /__dev/fail-once`, oldest first; each answers one matching call. */
   failOnce: ArmedFailure[];
+  /** Raw answers armed by `POST /__dev/answer-once`, oldest first; each answers one matching call. */
+  answerOnce: ArmedAnswer[];
 }
 
 /** One refusal to answer, once, to the next call of `method` on `path` (":name" segments match any). */
@@ -348,6 +350,19 @@ export interface ArmedFailure {
   status: number;
   code: string;
   message: string;
+}
+
+/**
+ * One answer to give, once, to the next call of `method` on `path`: `status` with `body` as it
+ * is under `contentType`, or an answer cut short (`drop`: the connection closes after the headers).
+ */
+export interface ArmedAnswer {
+  method: string;
+  path: string;
+  status: number;
+  contentType: string;
+  body: string;
+  drop: boolean;
 }
 
 const copyRules = (rules: Rules): Rules => ({
@@ -394,6 +409,7 @@ export function createState(rules: Rules, deletedDaysAgo: number, quiet: boolean
     realtimeDown: null,
     handshakes: [],
     failOnce: [],
+    answerOnce: [],
   };
 }
 
@@ -425,6 +441,7 @@ export function clearState(state: State): void {
   state.realtimeDown = null;
   state.handshakes.length = 0;
   state.failOnce.length = 0;
+  state.answerOnce.length = 0;
   state.admin.tokens.clear();
   state.admin.failures = 0;
   state.admin.lockedUntil = null;

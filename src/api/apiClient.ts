@@ -122,9 +122,13 @@ export function tryRefreshToken(): Promise<RefreshOutcome> {
   return refreshInFlight;
 }
 
+/**
+ * The answer's JSON. A body that is not JSON fails with this realm's `SyntaxError` (a platform
+ * `Response` may belong to another one), which `failureKind` counts as the service misbehaving.
+ */
 async function readPayload(response: Response): Promise<unknown> {
   if (response.status === 204 || response.headers.get('content-length') === '0') return null;
-  return response.json();
+  return JSON.parse(await response.text()) as unknown;
 }
 
 async function call<T>({ method, path, body, headers: extra, withAuth }: CallOptions): Promise<T> {

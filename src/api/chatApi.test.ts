@@ -1,10 +1,11 @@
 import { useAuthStore } from '@/stores/useAuthStore';
+import { wellFormedData } from '@/test-utils/answers';
 
 import { ApiError, InvalidAnswerError } from './ApiError';
 import { chatApi, historyQuery } from './chatApi';
 import { UploadError } from './upload';
 
-type Responder = (url: string) => Response;
+type Responder = (url: string, init: RequestInit) => Response;
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
@@ -15,7 +16,7 @@ function mockFetch(responder: Responder) {
   calls = [];
   global.fetch = jest.fn(async (url: string, init: RequestInit) => {
     calls.push({ url, init });
-    return responder(url);
+    return responder(url, init);
   }) as unknown as typeof fetch;
 }
 
@@ -99,7 +100,7 @@ describe('chatApi requests', () => {
     ['setEphemeral off', () => chatApi.setEphemeral('m1', null), 'POST', '/api/v1/chat/m1/ephemeral', { ttlMinutes: null }],
     ['notifyScreenshot', () => chatApi.notifyScreenshot('m1'), 'POST', '/api/v1/chat/m1/screenshot', {}],
   ])('%s', async (_name, run, method, path, body) => {
-    mockFetch(() => json(200, { data: null }));
+    mockFetch((url, init) => json(200, { data: wellFormedData(url, init.method) }));
     await run();
     expect(calls).toHaveLength(1);
     const { url, init } = calls[0];
@@ -125,7 +126,7 @@ describe('ids in paths travel as one encoded segment', () => {
     ['uploadMedia', () => chatApi.uploadMedia(id, 'file:///p.jpg'), `/api/v1/chat/${enc}/media`],
     ['uploadAudio', () => chatApi.uploadAudio(id, 'file:///a.m4a'), `/api/v1/chat/${enc}/audio`],
   ])('%s', async (_name, run, path) => {
-    mockFetch(() => json(200, { data: { mediaKey: 'k', url: 'https://media.test/k' } }));
+    mockFetch((url, init) => json(200, { data: wellFormedData(url, init.method) ?? { mediaKey: 'k', url: 'https://media.test/k' } }));
     await run();
     expect(calls.map((c) => c.url)).toEqual([`http://api.test${path}`]);
   });

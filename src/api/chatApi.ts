@@ -1,3 +1,4 @@
+import { checked } from './answerCheck';
 import { apiClient, seg } from './apiClient';
 import { decimal, queryString, text } from './query';
 import type { ChatMessage, EphemeralTtlMinutes, MediaUpload, MessageHistoryPage, RevealablePhotos } from './types';
@@ -14,26 +15,33 @@ export function historyQuery(before?: string | null, beforeId?: string | null, l
 
 const MESSAGES = '/api/v1/chat/messages';
 
+/** A message sent, as its answer must carry it. */
+const sent = checked<ChatMessage>('message', 'message sent');
+
 export const chatApi = {
   sendMessage: (matchId: string, content: string) =>
-    apiClient.post<ChatMessage>(MESSAGES, { matchId, type: 'text', content }),
+    apiClient.post<unknown>(MESSAGES, { matchId, type: 'text', content }).then(sent),
 
   sendImageMessage: (matchId: string, mediaKey: string, viewOnce = false, caption?: string) =>
-    apiClient.post<ChatMessage>(MESSAGES, {
-      matchId,
-      type: 'image',
-      mediaKey,
-      viewOnce,
-      ...(caption ? { content: caption } : {}),
-    }),
+    apiClient
+      .post<unknown>(MESSAGES, {
+        matchId,
+        type: 'image',
+        mediaKey,
+        viewOnce,
+        ...(caption ? { content: caption } : {}),
+      })
+      .then(sent),
 
   sendAudioMessage: (matchId: string, mediaKey: string, durationMs?: number | null) =>
-    apiClient.post<ChatMessage>(MESSAGES, {
-      matchId,
-      type: 'audio',
-      mediaKey,
-      ...(typeof durationMs === 'number' && Number.isFinite(durationMs) ? { durationMs } : {}),
-    }),
+    apiClient
+      .post<unknown>(MESSAGES, {
+        matchId,
+        type: 'audio',
+        mediaKey,
+        ...(typeof durationMs === 'number' && Number.isFinite(durationMs) ? { durationMs } : {}),
+      })
+      .then(sent),
 
   openViewOnce: (messageId: string) =>
     apiClient.post<{ mediaUrl: string }>(`${MESSAGES}/${seg(messageId)}/view-once/open`),
@@ -61,7 +69,9 @@ export const chatApi = {
     }),
 
   getHistory: (matchId: string, before?: string | null, beforeId?: string | null, limit?: number | null) =>
-    apiClient.get<MessageHistoryPage>(`/api/v1/chat/${seg(matchId)}/messages${historyQuery(before, beforeId, limit)}`),
+    apiClient
+      .get<unknown>(`/api/v1/chat/${seg(matchId)}/messages${historyQuery(before, beforeId, limit)}`)
+      .then(checked<MessageHistoryPage>('historyPage', 'history page')),
 
   markAsRead: (matchId: string) => apiClient.post<unknown>(`/api/v1/chat/${seg(matchId)}/read`),
 

@@ -1,5 +1,6 @@
 import { useAuthStore } from '@/stores/useAuthStore';
 import { fetchCalls, json, mockFetch } from '@/test-utils/fetch';
+import { insights, wellFormedData } from '@/test-utils/answers';
 
 import { ApiError } from './ApiError';
 import { insightsApi, insightsQuery } from './insightsApi';
@@ -36,7 +37,7 @@ describe('insightsApi requests', () => {
     ['get with the decoy PIN off', () => insightsApi.get({ hasDecoyPin: false }), '/api/v1/insights?hasDecoyPin=false'],
     ['getExposurePreview', () => insightsApi.getExposurePreview(), '/api/v1/insights/exposure-preview'],
   ])('%s', async (_name, run, path) => {
-    mockFetch(() => json(200, { data: null }));
+    mockFetch((url, init) => json(200, { data: wellFormedData(url, init.method) }));
     await run();
     expect(fetchCalls()).toHaveLength(1);
     const [{ url, init }] = fetchCalls();
@@ -46,7 +47,7 @@ describe('insightsApi requests', () => {
   });
 
   it('gives the envelope data, and a refusal as an ApiError', async () => {
-    const answer = { summary: 'Bien protégé·e' };
+    const answer = { ...insights(), summary: 'Bien protégé·e' };
     mockFetch(() => json(200, { data: answer }));
     await expect(insightsApi.get()).resolves.toEqual(answer);
     mockFetch(() => json(500, { error: { code: 'GENERAL_500', message: 'Panne' } }));

@@ -1,3 +1,4 @@
+import { checked } from './answerCheck';
 import { apiClient } from './apiClient';
 import { queryString } from './query';
 import type { ExposurePreviewAnswer, Insights, InsightsQuery } from './types';
@@ -21,7 +22,8 @@ export function insightsQuery(query?: InsightsQuery): string {
 }
 
 export const insightsApi = {
-  get: (query?: InsightsQuery) => apiClient.get<Insights>(`/api/v1/insights${insightsQuery(query)}`),
+  get: (query?: InsightsQuery) =>
+    apiClient.get<unknown>(`/api/v1/insights${insightsQuery(query)}`).then(checked<Insights>('insights', 'insights')),
 
   getExposurePreview: () => apiClient.get<ExposurePreviewAnswer | null>('/api/v1/insights/exposure-preview'),
 };

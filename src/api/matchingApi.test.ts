@@ -1,4 +1,5 @@
 import { useAuthStore } from '@/stores/useAuthStore';
+import { match, wellFormedData } from '@/test-utils/answers';
 
 import { discoverFeedQuery, matchingApi } from './matchingApi';
 import type { DiscoverFeedQuery } from './types';
@@ -8,11 +9,11 @@ const json = (status: number, body: unknown) =>
 
 let calls: { url: string; init: RequestInit }[] = [];
 
-function mockFetch(answer: () => Response) {
+function mockFetch(answer: (url: string, init: RequestInit) => Response) {
   calls = [];
   global.fetch = jest.fn(async (url: string, init: RequestInit) => {
     calls.push({ url, init });
-    return answer();
+    return answer(url, init);
   }) as unknown as typeof fetch;
 }
 
@@ -68,7 +69,7 @@ describe('matchingApi requests', () => {
     ['unmatch', () => matchingApi.unmatch('m/1?x'), 'DELETE', '/api/v1/matching/matches/m%2F1%3Fx', undefined],
     ['resetSwipes', () => matchingApi.resetSwipes(), 'DELETE', '/api/v1/matching/swipes/reset', undefined],
   ])('%s', async (_name, run, method, path, body) => {
-    mockFetch(() => json(200, { data: null }));
+    mockFetch((url, init) => json(200, { data: wellFormedData(url, init.method) }));
     await run();
     const { url, init } = calls[0];
     expect(url).toBe(`http://api.test${path}`);
@@ -77,7 +78,7 @@ describe('matchingApi requests', () => {
   });
 
   it('getMatches gives the list that is the envelope data', async () => {
-    mockFetch(() => json(200, { data: [{ id: 'm1' }, { id: 'm2' }] }));
-    await expect(matchingApi.getMatches()).resolves.toEqual([{ id: 'm1' }, { id: 'm2' }]);
+    mockFetch(() => json(200, { data: [match('m1'), match('m2')] }));
+    await expect(matchingApi.getMatches()).resolves.toEqual([match('m1'), match('m2')]);
   });
 });

@@ -1,5 +1,6 @@
 import { useAuthStore } from '@/stores/useAuthStore';
 import { fetchCalls, json, mockFetch } from '@/test-utils/fetch';
+import { notification, wellFormedData } from '@/test-utils/answers';
 
 import { notificationApi, notificationListQuery } from './notificationApi';
 
@@ -32,7 +33,7 @@ describe('notificationApi requests', () => {
     ['markAllRead', () => notificationApi.markAllRead(), 'POST', '/api/v1/notifications/mark-all-read', {}],
     ['remove', () => notificationApi.remove('n 1#'), 'DELETE', '/api/v1/notifications/n%201%23', undefined],
   ])('%s', async (_name, run, method, path, body) => {
-    mockFetch(() => json(200, { data: null }));
+    mockFetch((url, init) => json(200, { data: wellFormedData(url, init.method) }));
     await run();
     const [{ url, init }] = fetchCalls();
     expect(fetchCalls()).toHaveLength(1);
@@ -42,7 +43,7 @@ describe('notificationApi requests', () => {
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ['list', () => notificationApi.list(1, 20), { notifications: [{ id: 'n1' }], unreadCount: 4, hasMore: true }],
+    ['list', () => notificationApi.list(1, 20), { notifications: [notification('n1')], unreadCount: 4, hasMore: true }],
     ['unreadCount', () => notificationApi.unreadCount(), { count: 7 }],
   ])('%s gives the envelope data', async (_name, run, data) => {
     mockFetch(() => json(200, { data }));

@@ -1,3 +1,4 @@
+import { checked } from './answerCheck';
 import { apiClient, seg } from './apiClient';
 import { flag, queryString } from './query';
 import type { NotificationListPage } from './types';
@@ -17,7 +18,9 @@ export function notificationListQuery(page?: number | null, limit?: number | nul
 
 export const notificationApi = {
   list: (page?: number | null, limit?: number | null, unreadOnly?: boolean | null) =>
-    apiClient.get<NotificationListPage>(`/api/v1/notifications${notificationListQuery(page, limit, unreadOnly)}`),
+    apiClient
+      .get<unknown>(`/api/v1/notifications${notificationListQuery(page, limit, unreadOnly)}`)
+      .then(checked<NotificationListPage>('notificationPage', 'notification page')),
 
   unreadCount: () => apiClient.get<{ count: number }>('/api/v1/notifications/unread-count'),
 

@@ -1,4 +1,5 @@
 import { useAuthStore } from '@/stores/useAuthStore';
+import { publicProfile } from '@/test-utils/answers';
 import { fetchCalls, json, mockFetch } from '@/test-utils/fetch';
 
 import { ApiError } from './ApiError';
@@ -16,7 +17,7 @@ describe('getProfile', () => {
     ['a query and a fragment', 'u1?admin=1#x', '/api/v1/profile/u1%3Fadmin%3D1%23x'],
     ['a percent sign and a space', 'u 1%2F', '/api/v1/profile/u%201%252F'],
   ])('%s is sent as one path segment', async (_case, userId, path) => {
-    mockFetch(() => json(200, { data: { id: 'profile-1' } }));
+    mockFetch(() => json(200, { data: publicProfile() }));
     await profileApi.getProfile(userId);
     const [{ url, init }] = fetchCalls();
     expect([url, init.method]).toEqual([`http://api.test${path}`, 'GET']);

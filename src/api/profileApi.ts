@@ -1,6 +1,7 @@
 import { getApiUrl } from '@/lib/config';
 import { MASK } from '@/lib/scrub';
 
+import { checked } from './answerCheck';
 import { apiClient, seg } from './apiClient';
 import type { NotificationPreferences, OwnProfile, ProfileUpdate, PublicProfile } from './types';
 
@@ -48,7 +49,10 @@ export const profileApi = {
   getMe: () => apiClient.get<OwnProfile>('/api/v1/profile/me'),
   updateMe: (fields: ProfileUpdate) => apiClient.patch<OwnProfile>('/api/v1/profile/me', fields),
   /** Another member's profile, by user id (one path segment, however the id is spelt); null without data. */
-  getProfile: (userId: string) => apiClient.get<PublicProfile | null>(`/api/v1/profile/${seg(userId)}`),
+  getProfile: (userId: string) =>
+    apiClient
+      .get<unknown>(`/api/v1/profile/${seg(userId)}`)
+      .then(checked<PublicProfile | null>('publicProfile', 'public profile')),
   boost: () => apiClient.post<{ boostUntil: string }>('/api/v1/profile/boost'),
   deleteLocation: () => apiClient.delete<null>('/api/v1/profile/location'),
   updateNotifPreferences: (prefs: Partial<NotificationPreferences>) =>

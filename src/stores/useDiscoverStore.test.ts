@@ -1,4 +1,4 @@
-import { ApiError } from '@/api/ApiError';
+import { ApiError, InvalidAnswerError, NETWORK_FAILURE_MESSAGE, SERVICE_FAILURE_MESSAGE } from '@/api/ApiError';
 import { discoverFeedQuery, matchingApi } from '@/api/matchingApi';
 import { profileApi } from '@/api/profileApi';
 import type { DiscoverFeedPage, DiscoverItem, OwnProfile, SwipeResult } from '@/api/types';
@@ -87,11 +87,17 @@ describe('first page', () => {
     expect(discover()).toMatchObject({ feed: [], hasMore: false, locked: { reason: 'swipe_blocked', swipeBlockedUntil: until } });
   });
 
-  it('any other failure keeps the cards and records the kind and message', async () => {
+  it.each([
+    ['a refusal', new ApiError('GENERAL_500', 'Serveur indisponible', 503), 'Serveur indisponible'],
+    ['a refusal without a message', ApiError.fromEnvelope({ code: 'GENERAL_002' }, 403), 'Erreur de chargement'],
+    ['no answer', new TypeError('Failed to fetch'), NETWORK_FAILURE_MESSAGE],
+    ['an answer that is not JSON', new SyntaxError("Unexpected token '<', \"<html>\" is not valid JSON"), SERVICE_FAILURE_MESSAGE],
+    ['a page of the wrong shape', new InvalidAnswerError(200, 'feed page'), SERVICE_FAILURE_MESSAGE],
+  ])('%s keeps the cards and records the French text of the failure', async (_case, error, text) => {
     holding('a');
-    api.getDiscoverFeed.mockRejectedValueOnce(new ApiError('GENERAL_500', 'Serveur indisponible', 503));
+    api.getDiscoverFeed.mockRejectedValueOnce(error);
     await discover().fetchFeed();
-    expect(discover()).toMatchObject({ error: 'ApiError: Serveur indisponible', isLoading: false, hasMore: true });
+    expect(discover()).toMatchObject({ error: text, isLoading: false, hasMore: true });
     expect(ids()).toEqual(['a']);
   });
 

@@ -50,7 +50,7 @@ export interface DiscoverData {
   hasMore: boolean;
   /** True while the newest page request is in flight. */
   isLoading: boolean;
-  /** The failure of the last first-page load (or of a next page that left no card), as "kind: message". */
+  /** The text of the failure of the last first-page load (or of a next page that left no card), as `failureMessage` gives it. */
   error: string | null;
   filters: DiscoverFilters;
   locked: DiscoverLock;
@@ -107,11 +107,10 @@ const initialDiscoverData = (): DiscoverData => ({
   locked: false,
 });
 
-/** A failure as "kind: message": for a backend refusal, "ApiError: " and the server's message. */
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return `Error: ${String(error)}`;
-}
+/** Shown for a failed load that carries no message of its own. */
+export const FEED_LOAD_FAILED = 'Erreur de chargement';
+
+const describe = (error: unknown): string => failureMessage(error, FEED_LOAD_FAILED);
 
 function blockedLock(error: unknown): DiscoverLock | null {
   if (!isApiError(error) || error.code !== ERROR_CODES.SWIPE_BLOCKED_REINSCRIPTION_LIMIT) return null;

@@ -13,6 +13,8 @@
 //   stores          resetStores(): every store back to its initial state
 //   alerts          the buttons of the last alert of a suite that mocks showAlert, and pressing one
 //   fetch           a scripted global fetch: mockFetch(), fetchCalls(), json()
+//   answers         well-formed records of the main signed-in answers, and wellFormedData(url)
+//                   (imported from its file: its builders share names with notificationApiMock's)
 //
 // Suites import the file that holds a helper, so that each suite loads only what it uses (this
 // index pulls in every store). Inside a jest.mock factory, require the file itself, e.g.

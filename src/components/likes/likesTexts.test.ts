@@ -1,4 +1,4 @@
-import { ApiError } from '@/api/ApiError';
+import { ApiError, InvalidAnswerError, NETWORK_FAILURE_MESSAGE, SERVICE_FAILURE_MESSAGE } from '@/api/ApiError';
 
 import {
   likeAvatarUrl,
@@ -58,7 +58,9 @@ it.each([
 
 it.each([
   ['a refusal', new ApiError('GENERAL_500', 'Service indisponible', 500), 'Service indisponible'],
-  ['no answer', new TypeError('Network request failed'), 'Network request failed'],
+  ['no answer', new TypeError('Failed to fetch'), NETWORK_FAILURE_MESSAGE],
+  ['an answer that is not JSON', new SyntaxError("Unexpected token '<'"), SERVICE_FAILURE_MESSAGE],
+  ['a record of the wrong shape', new InvalidAnswerError(200, 'likes received page'), SERVICE_FAILURE_MESSAGE],
   ['a failure without a message', new Error(''), 'Erreur de chargement'],
   ['something that is not an error', 'boom', 'Erreur de chargement'],
 ])('the error text of a load that ended with %s', (_case, failure, text) => {

@@ -1,5 +1,5 @@
 // Texts and pictures of the likes-received rows, worked out from the records the server sends.
-import { isApiError } from '@/api/ApiError';
+import { failureMessage, isApiError } from '@/api/ApiError';
 import type { LikeReceived } from '@/api/types';
 
 export const LIKES_TITLE = "Qui m'a liké";
@@ -42,9 +42,12 @@ export function superLikeLine(like: Pick<LikeReceived, 'kind' | 'superLikeMessag
   return `★ « ${message} »`;
 }
 
-/** The error text of a failed load: the failure's own message, else "Erreur de chargement". */
+/**
+ * The error text of a failed load: the server's message for a refusal, the app's own text when
+ * the service misbehaved or no answer came, else "Erreur de chargement".
+ */
 export function loadFailureText(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : LOAD_FAILED;
+  return failureMessage(error, LOAD_FAILED);
 }
 
 /** The alert's text for a like back that failed: the server's message, or the fixed text when no answer came. */

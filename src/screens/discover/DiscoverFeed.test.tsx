@@ -199,7 +199,7 @@ describe('what it draws instead of the cards', () => {
   it('a failed first page: the error screen, whose "Réessayer" loads again', async () => {
     await open(new ApiError('GENERAL_500', 'Service indisponible', 503));
     expect(screen.getByText('Erreur de chargement')).toBeTruthy();
-    expect(screen.getByText('ApiError: Service indisponible')).toBeTruthy();
+    expect(screen.getByText('Service indisponible')).toBeTruthy();
     api.getDiscoverFeed.mockResolvedValue(page('Yanis'));
     await press('Réessayer');
     expect(screen.getByText('top: Yanis')).toBeTruthy();

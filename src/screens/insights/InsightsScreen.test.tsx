@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { SERVICE_FAILURE_MESSAGE } from '@/api/ApiError';
 import type { Insights } from '@/api/types';
 import { useSecurityStore, type SecuritySettings } from '@/stores/useSecurityStore';
 import { fetchCalls, json, mockFetch } from '@/test-utils/fetch';
@@ -231,9 +232,12 @@ describe('loading and failures', () => {
 
   it.each<[string, () => Response | Promise<Response>, string]>([
     ['a refusal shows its message', () => json(500, { error: { code: 'GENERAL_500', message: 'Service indisponible' } }), 'Service indisponible'],
-    ['an answer without data', () => json(200, { data: null }), 'Erreur de chargement'],
-    ['an answer without a privacy score', () => json(200, { data: { ...INSIGHTS, privacyScore: undefined } }), 'Erreur de chargement'],
-    ['an answer whose privacy score is null', () => json(200, { data: { ...INSIGHTS, privacyScore: null } }), 'Erreur de chargement'],
+    ['an answer without data', () => json(200, { data: null }), SERVICE_FAILURE_MESSAGE],
+    ['an answer without a privacy score', () => json(200, { data: { ...INSIGHTS, privacyScore: undefined } }), SERVICE_FAILURE_MESSAGE],
+    ['an answer whose privacy score is null', () => json(200, { data: { ...INSIGHTS, privacyScore: null } }), SERVICE_FAILURE_MESSAGE],
+    ['an empty answer', () => json(200, { data: {} }), SERVICE_FAILURE_MESSAGE],
+    ['an answer whose other blocks are null', () => json(200, { data: { ...INSIGHTS, visibility: null, performance: null, advanced: null } }), SERVICE_FAILURE_MESSAGE],
+    ['an answer that is not JSON', () => new Response('<html>Bad Gateway</html>', { status: 502 }), SERVICE_FAILURE_MESSAGE],
     ['a failure that is no error object', () => Promise.reject('hors ligne'), 'Erreur'],
   ])('%s, and "Retour"', async (_case, answer, text) => {
     answerWith(answer);
