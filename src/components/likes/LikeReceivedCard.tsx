@@ -58,8 +58,9 @@ export function LikeReceivedCard({ like, onOpen, onPass, onLike }: LikeReceivedC
   const message = superLikeLine(like);
   return (
     <View style={styles.card}>
+      {/* Named by its lines, as drawn: a label over them would leave words out. */}
       <Pressable
-        {...buttonA11y(`Voir le profil de ${liker.displayName}`)}
+        accessibilityRole="button"
         onPress={() => onOpen(like)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
