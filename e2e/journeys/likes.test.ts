@@ -68,8 +68,9 @@ test('a like from Lucas raises the badge; the list shows him and clears it; "✕
   // Lucas (2.5) and Thierry (2.5), both verified.
   assert.equal(await list(page).getByText('3 km', { exact: true }).count(), 2);
   assert.equal(await list(page).getByText('✓ Vérifié', { exact: true }).count(), 2);
-  // The tabs wait below the list, their badge cleared.
-  await page.getByRole('tab', { name: 'Découvrir', exact: true, includeHidden: true }).waitFor({ state: 'attached' });
+  // The tabs wait below the list, their badge cleared: no count before the label (the hidden
+  // search takes in the icon's glyphs, which are no letters).
+  await page.getByRole('tab', { name: /^[^\p{L}\d]*Découvrir$/u, includeHidden: true }).waitFor({ state: 'attached' });
   assert.equal(calls(await requests(stack), 'GET', LIKES_PATH).length, 1);
 
   // "✕": one more load, nothing sent, and Lucas is still there.
