@@ -34,7 +34,9 @@ export function SheetRow({ label, onPress, tone = 'normal', strong = false, disa
   return (
     <Pressable
       {...buttonA11y(label, { disabled, busy })}
-      {...(selected === undefined ? null : { accessibilityRole: 'radio', accessibilityState: { checked: selected }, 'aria-checked': selected })}
+      {...(selected === undefined
+        ? null
+        : { accessibilityRole: 'radio', accessibilityState: { checked: selected }, 'aria-checked': selected })}
       disabled={disabled || busy}
       onPress={onPress}
       style={({ pressed }) => [

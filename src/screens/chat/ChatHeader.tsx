@@ -29,7 +29,11 @@ interface HeaderButtonProps {
 
 function HeaderButton({ label, onPress, style, children }: HeaderButtonProps) {
   return (
-    <Pressable {...(label === undefined ? { accessibilityRole: 'button' } : buttonA11y(label))} onPress={onPress} style={({ pressed }) => [style, pressed && styles.pressed]}>
+    <Pressable
+      {...(label === undefined ? { accessibilityRole: 'button' } : buttonA11y(label))}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
       {children}
     </Pressable>
   );
