@@ -197,9 +197,9 @@ export function recordEmits(page: Page): string[] {
 /** An alert, found by its title; its buttons are buttons named by their text. */
 export const alertDialog = (page: Page, title: string): Locator => page.getByRole('alertdialog', { name: title });
 
-/** A tab of the tab bar, by its label (its name carries the badge after a comma). */
+/** A tab of the tab bar, by its label (its name starts with the badge when there is one: "7 Messages"). */
 export const barTab = (page: Page, label: string): Locator =>
-  page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`) });
+  page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${label}$`) });
 
 /**
  * A member's app opened on the feed, then the "Réglages" tab on one of its inner tabs, once the

@@ -35,7 +35,7 @@ async function openSignIn(options: { clock?: boolean } = {}): Promise<{ context:
   const page = await context.newPage();
   // The way in for staff: "Réglages", "Paramètres", then "🛡 Mode Admin".
   await page.goto(`${stack.url}/discover`);
-  await page.getByRole('tab', { name: /^Réglages/ }).click();
+  await page.getByRole('tab', { name: /^(\d+ )?Réglages$/ }).click();
   await waitForPath(page, '/settings');
   await page.getByRole('tab', { name: 'Paramètres' }).click();
   await page.getByRole('button', { name: '🛡 Mode Admin' }).click();

@@ -42,13 +42,13 @@ test('ephemeral messages for one hour: the banner shows in both conversations', 
   const julien = await openChat(JULIEN);
 
   await camille.getByRole('button', { name: 'Messages éphémères', exact: true }).click();
-  await camille.getByRole('button', { name: '1 heure', exact: true }).click();
+  await camille.getByRole('radio', { name: '1 heure', exact: true }).click();
 
   const banner = '⏱ Messages éphémères activés (1 heure)';
   await camille.getByText(banner, { exact: true }).waitFor();
   await julien.getByText(banner, { exact: true }).waitFor();
   // The picker closes once the change is in.
-  await camille.getByRole('button', { name: '1 heure', exact: true }).waitFor({ state: 'detached' });
+  await camille.getByRole('radio', { name: '1 heure', exact: true }).waitFor({ state: 'detached' });
 });
 
 test('revealing one private photo: her line says she did, his says where to see it', async () => {
@@ -57,7 +57,7 @@ test('revealing one private photo: her line says she did, his says where to see 
 
   await camille.getByRole('button', { name: 'Révéler mes photos privées', exact: true }).click();
   await camille.getByText('0 / 2 sélectionnée', { exact: true }).waitFor();
-  await camille.getByRole('button', { name: 'Photo 1', exact: true }).click();
+  await camille.getByRole('checkbox', { name: 'Photo 1', exact: true }).click();
   await camille.getByText('1 / 2 sélectionnée', { exact: true }).waitFor();
   await camille.getByRole('button', { name: 'Révéler 1 photo', exact: true }).click();
 
@@ -89,7 +89,7 @@ test('a report for harassment reaches the stand-in with Julien as its target', a
 test('blocking Julien from the conversation goes back one step, to the list, where he is gone', async () => {
   // The feed, then the list, then the conversation: one step back is the list, two the feed.
   const camille = await openMember(stack, CAMILLE, '/discover');
-  await camille.getByRole('tab', { name: 'Messages, 7', exact: true }).click();
+  await camille.getByRole('tab', { name: '7 Messages', exact: true }).click();
   await waitForPath(camille, '/matches');
   await camille.getByRole('button', { name: 'Julien, 2 messages non lus', exact: true }).click();
   await waitForPath(camille, `/chat/${julienMatch}`);

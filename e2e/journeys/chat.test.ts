@@ -96,7 +96,7 @@ test('texts both ways: each shows at once, read on screen, and no tab badge coun
     await page.getByRole('button', { name: 'Retour', exact: true }).click();
     await waitForPath(page, '/matches');
   }
-  await messagesTab(camille, 'Messages, 5').waitFor();
+  await messagesTab(camille, '5 Messages').waitFor();
   await messagesTab(julien, 'Messages').waitFor();
 });
 

@@ -51,7 +51,7 @@ test('the preview shows Camille as others see her: public photos only, private o
   // The browser renderer keeps the address it draws in a hidden <img>.
   const drawn = (key: string) => page.locator(`img[src$="/uploads/demo/${key}.png"]`).waitFor({ state: 'attached' });
   await drawn('camille-1');
-  await page.getByRole('button', { name: 'Photo 2 sur 2' }).click();
+  await page.getByRole('radio', { name: 'Photo 2 sur 2' }).click();
   await drawn('camille-2');
   const shown = await page.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
   assert.ok(!shown.some((src) => /camille-[34]/.test(src)), `a private photo was drawn: ${shown.join(', ')}`);

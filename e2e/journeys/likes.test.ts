@@ -34,7 +34,7 @@ beforeEach(async () => {
 /** Camille's app on her feed, its real-time link up. */
 async function openCamille(): Promise<Page> {
   const page = await openMember(stack, CAMILLE, '/discover');
-  await page.getByRole('tab', { name: 'Messages, 7' }).waitFor();
+  await page.getByRole('tab', { name: '7 Messages' }).waitFor();
   await waitForLink(stack, CAMILLE, true);
   return page;
 }
@@ -48,10 +48,10 @@ const row = (page: Page, title: string) => list(page).getByText(title, { exact: 
 
 test('a like from Lucas raises the badge; the list shows him and clears it; "✕" only reloads, the heart likes him back', async () => {
   const page = await openCamille();
-  assert.equal(await page.getByRole('tab', { name: /^Découvrir, / }).count(), 0, 'no like has come in yet');
+  assert.equal(await page.getByRole('tab', { name: /^\d+ Découvrir$/ }).count(), 0, 'no like has come in yet');
 
   await stack.dev('/__dev/act', { as: LUCAS, action: 'like', toPhone: CAMILLE });
-  await page.getByRole('tab', { name: 'Découvrir, 1' }).waitFor();
+  await page.getByRole('tab', { name: '1 Découvrir' }).waitFor();
 
   // The banner opens the list.
   await stack.dev('/__dev/requests/clear', {});
@@ -68,8 +68,9 @@ test('a like from Lucas raises the badge; the list shows him and clears it; "✕
   // Lucas (2.5) and Thierry (2.5), both verified.
   assert.equal(await list(page).getByText('3 km', { exact: true }).count(), 2);
   assert.equal(await list(page).getByText('✓ Vérifié', { exact: true }).count(), 2);
-  // The tabs wait below the list, their badge cleared.
-  await page.getByRole('tab', { name: 'Découvrir', exact: true, includeHidden: true }).waitFor({ state: 'attached' });
+  // The tabs wait below the list, their badge cleared: no count before the label (the hidden
+  // search takes in the icon's glyphs, which are no letters).
+  await page.getByRole('tab', { name: /^[^\p{L}\d]*Découvrir$/u, includeHidden: true }).waitFor({ state: 'attached' });
   assert.equal(calls(await requests(stack), 'GET', LIKES_PATH).length, 1);
 
   // "✕": one more load, nothing sent, and Lucas is still there.
@@ -102,7 +103,7 @@ test('a row opens the liker’s profile, coming back shows the list without load
   await row(page, 'Yanis, 28 ans').waitFor();
 
   await stack.dev('/__dev/requests/clear', {});
-  await page.getByRole('button', { name: 'Voir le profil de Yanis' }).click();
+  await page.getByRole('button', { name: /^Yanis, 28 ans/ }).click();
   await waitForPath(page, '/profile/user-yanis');
   await page.getByRole('button', { name: 'Like back' }).waitFor();
   await page.getByRole('button', { name: 'Retour' }).first().click();
@@ -111,7 +112,7 @@ test('a row opens the liker’s profile, coming back shows the list without load
   assert.deepEqual(calls(await requests(stack), 'GET', LIKES_PATH), []);
 
   // Liked back from his profile (he had liked first: a match), Yanis leaves the list shown again.
-  await page.getByRole('button', { name: 'Voir le profil de Yanis' }).click();
+  await page.getByRole('button', { name: /^Yanis, 28 ans/ }).click();
   await waitForPath(page, '/profile/user-yanis');
   await page.getByRole('button', { name: 'Like back' }).click();
   const announced = alertDialog(page, "C'est un match !");
@@ -123,7 +124,7 @@ test('a row opens the liker’s profile, coming back shows the list without load
   assert.equal(await page.getByRole('button', { name: 'Liker Yanis en retour' }).count(), 0);
 
   // Refused from his profile, Gérard leaves it too.
-  await page.getByRole('button', { name: 'Voir le profil de Gérard' }).click();
+  await page.getByRole('button', { name: /^Gérard, 62 ans/ }).click();
   await waitForPath(page, '/profile/user-gerard');
   await page.getByRole('button', { name: 'Refuser' }).click();
   await waitForPath(page, '/discover/likes-received');

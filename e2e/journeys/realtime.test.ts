@@ -79,7 +79,7 @@ async function startCamille(seed: Record<string, string> = {}, { clock = false }
   await page.goto(`${stack.url}/`);
   await waitForPath(page, '/discover');
   // Raphaël 5, Julien 2.
-  await page.getByRole('tab', { name: 'Messages, 7' }).waitFor();
+  await page.getByRole('tab', { name: '7 Messages' }).waitFor();
   await waitForRealtime(camilleConnected, 'Camille connected');
   return page;
 }
@@ -95,7 +95,7 @@ test('a message from Raphaël shows at once: the badge rises and the banner name
   const content = 'On se retrouve au marché de Port-Louis ?';
   await raphaelSays(matchId, content);
 
-  await page.getByRole('tab', { name: 'Messages, 8' }).waitFor();
+  await page.getByRole('tab', { name: '8 Messages' }).waitFor();
   await page.getByRole('button', { name: 'Raphaël, Nouveau message' }).waitFor();
   assert.equal(await page.getByText(content).count(), 0, 'the text never reaches the banner');
   const handshake = (await stack.dev<DevRealtime>('/__dev/realtime')).handshakes.find((h) => h.userId === CAMILLE_ID);
@@ -109,7 +109,7 @@ test('with the discreet preview on, the banner says only "Nouveau message"', asy
   const content = 'Je pense à toi ce soir';
   await raphaelSays(matchId, content);
 
-  await page.getByRole('tab', { name: 'Messages, 8' }).waitFor();
+  await page.getByRole('tab', { name: '8 Messages' }).waitFor();
   const banner = page.getByRole('button', { name: 'Nouveau message', exact: true });
   await banner.waitFor();
   const shown = await banner.innerText();
@@ -131,7 +131,7 @@ test('two members: Marc likes Camille from his own feed, and her app shows it at
 
   await camille.getByRole('button', { name: /^Nouveau like reçu/ }).waitFor();
   await camille.getByRole('button', { name: 'Notifications, 4 non lues' }).waitFor();
-  await camille.getByRole('tab', { name: /^Découvrir, \d/ }).waitFor();
+  await camille.getByRole('tab', { name: /^\d+ Découvrir$/ }).waitFor();
 });
 
 test('the bell counts a notification that arrives live, and "Tout lire" clears it', async () => {
@@ -158,11 +158,11 @@ test('after a cut of the real-time side the app reconnects and catches up on wha
   await stack.dev('/__dev/requests/clear', {});
   // Sent while the link is down: the event is lost, only a reload can show it.
   await raphaelSays(matchId, 'Tu as vu mon message ?');
-  assert.equal(await page.getByRole('tab', { name: 'Messages, 7' }).count(), 1, 'nothing arrived live');
+  assert.equal(await page.getByRole('tab', { name: '7 Messages' }).count(), 1, 'nothing arrived live');
 
   await waitForRealtime(camilleConnected, 'Camille reconnected', 30000);
   await waitForRequest(stack, (r) => r.path === '/api/v1/matching/matches' && r.status === 200, 30000);
-  await page.getByRole('tab', { name: 'Messages, 8' }).waitFor({ timeout: 30000 });
+  await page.getByRole('tab', { name: '8 Messages' }).waitFor({ timeout: 30000 });
 });
 
 test('a reconnection just after a reload still catches up: the message sent during the cut shows, and the bell counts it', async () => {
@@ -185,7 +185,7 @@ test('a reconnection just after a reload still catches up: the message sent duri
   await stack.dev('/__dev/realtime', { down: false });
 
   await waitForRealtime(camilleConnected, 'Camille reconnected');
-  await page.getByRole('tab', { name: 'Messages, 8' }).waitFor();
+  await page.getByRole('tab', { name: '8 Messages' }).waitFor();
   await page.getByRole('button', { name: 'Notifications, 4 non lues' }).waitFor();
   await waitForRequest(stack, (r) => r.path === '/api/v1/notifications' && r.status === 200);
 });

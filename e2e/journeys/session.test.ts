@@ -77,7 +77,7 @@ test('a refresh the server fails to answer keeps the session; the next try signs
   const page = await context.newPage();
   await page.goto(`${stack.url}/discover`);
   await waitForRequest(stack, (r) => r.path === '/api/v1/auth/refresh' && r.status === 500);
-  await page.getByRole('tab', { name: /^Découvrir/ }).waitFor();
+  await page.getByRole('tab', { name: /^(\d+ )?Découvrir$/ }).waitFor();
   // The member stays signed in: a later call may already have refreshed, but nothing signed out.
   assert.notEqual(await page.evaluate(() => localStorage.getItem('refresh_token')), null, 'the session was dropped');
   assert.equal(new URL(page.url()).pathname, '/discover');

@@ -97,7 +97,7 @@ test('the discreet preview is still on after a reload', async () => {
 test('"Nouveaux messages 💬" off: a message from Raphaël raises no banner', async () => {
   const page = await openSettings('Paramètres');
   // Raphaël 5 unread, Julien 2; the real-time link is up.
-  await page.getByRole('tab', { name: 'Messages, 7' }).waitFor();
+  await page.getByRole('tab', { name: '7 Messages' }).waitFor();
   await waitForLink(stack, CAMILLE, true);
   await stack.dev('/__dev/requests/clear', {});
   await switchOf(page, 'Nouveaux messages 💬', true).click();
@@ -109,7 +109,7 @@ test('"Nouveaux messages 💬" off: a message from Raphaël raises no banner', a
 
   await stack.dev('/__dev/act', { as: RAPHAEL, action: 'message', toPhone: CAMILLE, content: 'Tu es là ?' });
   // The message has reached the app.
-  await page.getByRole('tab', { name: 'Messages, 8' }).waitFor();
+  await page.getByRole('tab', { name: '8 Messages' }).waitFor();
   assert.equal(await page.getByRole('button', { name: /Nouveau message/ }).count(), 0);
 });
 

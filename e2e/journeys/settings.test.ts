@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 
 /** A tab of the tab bar, by its label (its name carries the badge after a comma). */
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`) });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${label}$`) });
 
 /** A member's app on the feed, then the "Réglages" tab on "Discrétion". */
 async function openSettings(phone: string): Promise<Page> {

@@ -32,7 +32,7 @@ beforeEach(async () => {
 });
 
 /** A tab of the tab bar, by its label (its name carries the badge after a comma). */
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`) });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${label}$`) });
 
 /** Starts the app at "/" with a member's session already stored. */
 async function startSignedIn(phone: string): Promise<Page> {
@@ -55,7 +55,7 @@ test('the "Messages" badge is the sum of the unread counts', async () => {
   await waitForPath(page, '/discover');
   await waitForRequest(stack, (r) => r.path === '/api/v1/matching/matches' && r.status === 200);
   // Raphaël 5, Julien 2, Karim and Antoine 0.
-  await page.getByRole('tab', { name: 'Messages, 7' }).waitFor();
+  await page.getByRole('tab', { name: '7 Messages' }).waitFor();
   assert.match(await tab(page, 'Messages').innerText(), /\b7\b/);
   assert.doesNotMatch(await tab(page, 'Profil').innerText(), /\d/);
 });

@@ -128,7 +128,7 @@ test('a cold start into the group shows its first address only, never a passing 
   });
   await page.goto(`${stack.url}/`);
   await waitForPath(page, '/discover');
-  await page.getByRole('tab', { name: /^Découvrir/ }).waitFor();
+  await page.getByRole('tab', { name: /^(\d+ )?Découvrir$/ }).waitFor();
   const paths = await page.evaluate(() => (window as unknown as { __paths: string[] }).__paths);
   assert.ok(paths.every((p) => p === '/' || p === '/discover'), `the address went through: ${paths.join(' → ')}`);
 });

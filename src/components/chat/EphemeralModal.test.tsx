@@ -15,7 +15,7 @@ function renderPicker(currentTtl: EphemeralTtl, busy = false) {
   return { onSelect, onClose };
 }
 
-const row = (label: string) => screen.getByRole('button', { name: label });
+const row = (label: string) => screen.getByRole('radio', { name: label });
 
 it('shows its title, its explanation and the rows in order', () => {
   renderPicker(null);
@@ -25,7 +25,9 @@ it('shows its title, its explanation and the rows in order', () => {
       "Les messages s'effaceront automatiquement après le délai choisi. Cette option s'applique aux deux participants.",
     ),
   ).toBeTruthy();
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([...LABELS, 'Fermer']);
+  // One choice among the four, then the way out.
+  expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(LABELS);
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Fermer']);
 });
 
 it.each<[string, string | null, EphemeralTtl]>([
@@ -38,8 +40,8 @@ it.each<[string, string | null, EphemeralTtl]>([
   renderPicker(currentTtl);
   for (const label of LABELS) {
     const on = label === highlighted;
-    if (on) expect(row(label)).toBeSelected();
-    else expect(row(label)).not.toBeSelected();
+    if (on) expect(row(label)).toBeChecked();
+    else expect(row(label)).not.toBeChecked();
     if (on) expect(screen.getByText(label)).toHaveStyle({ color: colors.primary.default });
     else expect(screen.getByText(label)).not.toHaveStyle({ color: colors.primary.default });
   }
@@ -59,9 +61,9 @@ it.each<[string, EphemeralTtl]>([
 
 it('while busy the rows and "Fermer" are off, but the back action still closes', () => {
   const { onSelect, onClose } = renderPicker(60, true);
-  for (const label of [...LABELS, 'Fermer']) {
-    expect(row(label)).toBeDisabled();
-    fireEvent.press(row(label));
+  for (const control of [...LABELS.map(row), screen.getByRole('button', { name: 'Fermer' })]) {
+    expect(control).toBeDisabled();
+    fireEvent.press(control);
   }
   expect(onSelect).not.toHaveBeenCalled();
   expect(onClose).not.toHaveBeenCalled();

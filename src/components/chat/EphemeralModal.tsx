@@ -30,7 +30,7 @@ export function EphemeralModal({ visible, onClose, currentTtl, busy, onSelect }:
         {TITLE}
       </Heading>
       <Text style={styles.explain}>{EXPLANATION}</Text>
-      <View style={styles.rows}>
+      <View style={styles.rows} role="radiogroup" aria-label={TITLE}>
         {EPHEMERAL_OPTIONS.map(({ value, label }) => (
           <SheetRow
             key={label}

@@ -14,7 +14,7 @@ function renderSheet(over: Partial<Omit<RevealPhotosSheetProps, 'onClose' | 'onT
   return handlers;
 }
 
-const tile = (n: number) => screen.getByRole('button', { name: `Photo ${n}` });
+const tile = (n: number) => screen.getByRole('checkbox', { name: `Photo ${n}` });
 
 it('shows its title and warning', () => {
   renderSheet();
@@ -34,8 +34,8 @@ it.each([
   fireEvent.press(confirm);
   expect(onConfirm).toHaveBeenCalledTimes(enabled ? 1 : 0);
   four.forEach((photo, i) => {
-    if (selectedIds.includes(photo.id)) expect(tile(i + 1)).toBeSelected();
-    else expect(tile(i + 1)).not.toBeSelected();
+    if (selectedIds.includes(photo.id)) expect(tile(i + 1)).toBeChecked();
+    else expect(tile(i + 1)).not.toBeChecked();
   });
 });
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RevealablePhoto } from '@/api/types';
-import { BottomSheet, Button, buttonA11y, Heading } from '@/components/ui';
+import { BottomSheet, Button, Heading } from '@/components/ui';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 
 export interface RevealPhotosSheetProps {
@@ -55,8 +55,10 @@ export function RevealPhotosSheet({
             return (
               <Pressable
                 key={photo.id}
-                {...buttonA11y(`Photo ${index + 1}`)}
-                aria-selected={selected}
+                accessibilityRole="checkbox"
+                accessibilityLabel={`Photo ${index + 1}`}
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => onToggle(photo.id)}
                 style={({ pressed }) => [styles.tile, selected && styles.tileSelected, pressed && styles.pressed]}
               >

@@ -16,7 +16,7 @@ export interface SheetRowProps {
   disabled?: boolean;
   /** A task started by the row runs. */
   busy?: boolean;
-  /** Given for rows of a choice: the chosen one is highlighted and ends with "✓". */
+  /** Given for rows of a choice (radio buttons): the chosen one is highlighted and ends with "✓". */
   selected?: boolean;
   /** Centres the text; quiet rows always are. */
   centred?: boolean;
@@ -34,7 +34,9 @@ export function SheetRow({ label, onPress, tone = 'normal', strong = false, disa
   return (
     <Pressable
       {...buttonA11y(label, { disabled, busy })}
-      aria-selected={selected}
+      {...(selected === undefined
+        ? null
+        : { accessibilityRole: 'radio', accessibilityState: { checked: selected }, 'aria-checked': selected })}
       disabled={disabled || busy}
       onPress={onPress}
       style={({ pressed }) => [

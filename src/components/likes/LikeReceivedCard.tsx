@@ -60,8 +60,9 @@ export function LikeReceivedCard({ like, onOpen, onPass, onLike }: LikeReceivedC
   const message = superLikeLine(like);
   return (
     <View style={styles.card}>
+      {/* Named by its lines, as drawn: a label over them would leave words out. */}
       <Pressable
-        {...buttonA11y(`Voir le profil de ${name}`)}
+        accessibilityRole="button"
         onPress={() => onOpen(like)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >

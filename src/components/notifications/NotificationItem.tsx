@@ -3,7 +3,6 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNotification } from '@/api/types';
-import { buttonA11y } from '@/components/ui';
 import { formatConversationTimestamp } from '@/lib/displayHelpers';
 import { colors, radius, spacing, tints, typography } from '@/theme/tokens';
 
@@ -26,21 +25,24 @@ export interface NotificationItemProps {
   onPress: (notification: AppNotification) => void;
 }
 
-/** One row of the notification list; an unread one is tinted and carries a dot. */
+export const UNREAD_MARK = 'non lue';
+
+/**
+ * One row of the notification list; an unread one is tinted and carries a dot. The row is named by
+ * what it draws, in order (title, text, time), then the dot's "non lue": a label given over the
+ * lines would not hold them as they are drawn.
+ */
 export function NotificationItem({ notification, onPress }: NotificationItemProps) {
   const unread = !notification.readAt;
   const time = formatConversationTimestamp(notification.sentAt);
-  const label = [notification.title, notification.body, time, unread ? 'non lue' : '']
-    .filter((part) => part !== '')
-    .join(', ');
   return (
     <Pressable
-      {...buttonA11y(label)}
+      accessibilityRole="button"
       onPress={() => onPress(notification)}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
-        <MaterialIcons name={notificationIcon(notification.iconType)} size={20} color={colors.primary.default} />
+        <MaterialIcons name={notificationIcon(notification.iconType)} size={20} color={colors.primary.default} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -53,7 +55,7 @@ export function NotificationItem({ notification, onPress }: NotificationItemProp
         ) : null}
         {time ? <Text style={styles.time}>{time}</Text> : null}
       </View>
-      {unread ? <View style={styles.dot} /> : null}
+      {unread ? <View style={styles.dot} role="img" aria-label={UNREAD_MARK} /> : null}
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buttonA11y } from '@/components/ui';
 import { colors, discreet, radius, spacing } from '@/theme/tokens';
 
 export interface ChoicePillProps {
@@ -10,13 +9,17 @@ export interface ChoicePillProps {
   onPress: () => void;
 }
 
-/** One choice of a wrapping row of pills; the selected one takes the accent (border, text, tinted fill). */
+/**
+ * One choice of a wrapping row of pills, announced as a radio button with its state; the selected
+ * one takes the accent (border, text, tinted fill).
+ */
 export function ChoicePill({ label, selected, onPress }: ChoicePillProps) {
   return (
     <Pressable
-      {...buttonA11y(label)}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.pill, selected && styles.selected, pressed && styles.pressed]}
     >
@@ -25,9 +28,13 @@ export function ChoicePill({ label, selected, onPress }: ChoicePillProps) {
   );
 }
 
-/** Pills side by side, wrapping onto further lines. */
-export function PillRow({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+/** Pills side by side, wrapping onto further lines: one radio group, named by `label`. */
+export function PillRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row} role="radiogroup" aria-label={label}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -55,7 +55,11 @@ export function DistanceSlider({ value, onChange }: DistanceSliderProps) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={SLIDER_LABEL}
-        accessibilityValue={{ min: RADIUS_MIN, max: RADIUS_MAX, now: value, text: radiusText(value) }}
+        // The aria props reach the browser as well; a slider without its value is announced empty.
+        aria-valuemin={RADIUS_MIN}
+        aria-valuemax={RADIUS_MAX}
+        aria-valuenow={value}
+        aria-valuetext={radiusText(value)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
       >

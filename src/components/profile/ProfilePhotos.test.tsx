@@ -19,7 +19,7 @@ const shown = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.pro
 
 it('one photo: no dots and no arrows', () => {
   render(<Harness count={1} />);
-  expect([has('Photo précédente'), has('Photo suivante'), has('Photo 1 sur 1')]).toEqual([false, false, false]);
+  expect([has('Photo précédente'), has('Photo suivante'), screen.queryByRole('radio', { name: 'Photo 1 sur 1' }) !== null]).toEqual([false, false, false]);
   expect(shown()).toEqual(['https://cdn.test/0.jpg']);
 });
 
@@ -28,7 +28,7 @@ it('three photos: "›" on the first, both in the middle, "‹" on the last; a d
   expect([has('Photo précédente'), has('Photo suivante')]).toEqual([false, true]);
   fireEvent.press(screen.getByRole('button', { name: 'Photo suivante' }));
   expect([has('Photo précédente'), has('Photo suivante')]).toEqual([true, true]);
-  fireEvent.press(screen.getByRole('button', { name: 'Photo 3 sur 3' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Photo 3 sur 3' }));
   expect([has('Photo précédente'), has('Photo suivante')]).toEqual([true, false]);
   expect(shown()).toEqual(['https://cdn.test/2.jpg']);
 });

@@ -105,12 +105,14 @@ export function PhotoDots({ photos, index, onIndex }: PhotoDotsProps) {
   const count = photos.length;
   if (count <= 1) return null;
   return (
-    <View style={styles.dots}>
+    <View style={styles.dots} role="radiogroup" aria-label="Photo affichée">
       {photos.map((photo, i) => (
         <Pressable
           key={photo.id ?? i}
-          {...buttonA11y(`Photo ${i + 1} sur ${count}`)}
-          aria-selected={i === index}
+          accessibilityRole="radio"
+          accessibilityLabel={`Photo ${i + 1} sur ${count}`}
+          accessibilityState={{ checked: i === index }}
+          aria-checked={i === index}
           hitSlop={spacing.sm}
           onPress={() => onIndex(i)}
           style={({ pressed }) => [styles.dot, i === index && styles.current, pressed && styles.pressed]}

@@ -101,7 +101,8 @@ function signIn(held: OwnProfile | null = profile()) {
 }
 
 /** The tab bar's buttons, by their visible labels. */
-const tabButton = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+/** A tab's button, by its label: its name starts with the badge when there is one ("7 Messages"). */
+const tabButton = (title: string) => screen.getByRole('button', { name: new RegExp(`^(\\d+ )?${title}$`) });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -305,8 +306,8 @@ describe('the tabs', () => {
     openShell('/settings');
     expect(await screen.findByText('settings')).toBeTruthy();
     const badgeOf = (title: string) => tabButton(title).props.accessibilityLabel as string;
-    expect(badgeOf('Découvrir')).toBe(discoverBadge ? `Découvrir, ${discoverBadge}` : 'Découvrir');
-    expect(badgeOf('Messages')).toBe(messagesBadge ? `Messages, ${messagesBadge}` : 'Messages');
+    expect(badgeOf('Découvrir')).toBe(discoverBadge ? `${discoverBadge} Découvrir` : 'Découvrir');
+    expect(badgeOf('Messages')).toBe(messagesBadge ? `${messagesBadge} Messages` : 'Messages');
   });
 
   it('starts the real-time connection, whose match-list load the badge sums', async () => {
@@ -318,7 +319,7 @@ describe('the tabs', () => {
     expect(matchingApi.getMatches).not.toHaveBeenCalled();
     await act(() => useChatStore.getState().fetchMatches());
     expect(await screen.findByText('7')).toBeTruthy();
-    expect(tabButton('Messages').props.accessibilityLabel).toBe('Messages, 7');
+    expect(tabButton('Messages').props.accessibilityLabel).toBe('7 Messages');
   });
 
   it('follows the counts as they change', async () => {

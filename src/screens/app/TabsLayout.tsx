@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import { Platform, type ColorValue } from 'react-native';
 
 import { selectUnreadTotal, useChatStore } from '@/stores/useChatStore';
 import { useNotificationStore } from '@/stores/useProfileStore';
@@ -25,9 +25,21 @@ type TabRoute = (typeof TAB_ROUTES)[number]['name'];
 /** A tab's badge: the number itself while it is above 0, else none. */
 const badge = (count: number): number | undefined => (count > 0 ? count : undefined);
 
+/**
+ * A tab's name is what it draws, in the order drawn: the badge on the icon, then the label
+ * ("7 Messages"). A browser takes it from the drawn text itself (a label given over it would not
+ * follow the lines its checkers see); a device is given it in French, its navigator's own wording
+ * being English.
+ */
+const tabName = (title: string, count: number | undefined): string | undefined => {
+  if (Platform.OS === 'web') return undefined;
+  return count ? `${count} ${title}` : title;
+};
+
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <MaterialIcons name={name} color={color} size={size} />;
+    // The glyph is a character of the icon font: kept out of the tab's name.
+    return <MaterialIcons name={name} color={color} size={size} aria-hidden />;
   };
 }
 
@@ -79,8 +91,7 @@ export default function TabsLayout() {
             title: tab.title,
             tabBarIcon: TAB_ICONS[tab.name],
             tabBarBadge: badges[tab.name],
-            // The label and the badge as shown (the navigator's own wording is English).
-            tabBarAccessibilityLabel: badges[tab.name] ? `${tab.title}, ${badges[tab.name]}` : tab.title,
+            tabBarAccessibilityLabel: tabName(tab.title, badges[tab.name]),
           }}
         />
       ))}

@@ -20,7 +20,8 @@ export interface ChatHeaderProps {
 }
 
 interface HeaderButtonProps {
-  label: string;
+  /** Absent for a button that draws its name as text: the text names it. */
+  label?: string;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -28,7 +29,11 @@ interface HeaderButtonProps {
 
 function HeaderButton({ label, onPress, style, children }: HeaderButtonProps) {
   return (
-    <Pressable {...buttonA11y(label)} onPress={onPress} style={({ pressed }) => [style, pressed && styles.pressed]}>
+    <Pressable
+      {...(label === undefined ? { accessibilityRole: 'button' } : buttonA11y(label))}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
       {children}
     </Pressable>
   );
@@ -52,7 +57,7 @@ export function ChatHeader({ name, typing, ephemeralOn, onBack, onOpenProfile, o
         <Text style={styles.icon}>←</Text>
       </HeaderButton>
       {onOpenProfile ? (
-        <HeaderButton label={`Voir le profil de ${name}`} onPress={onOpenProfile} style={styles.title}>
+        <HeaderButton onPress={onOpenProfile} style={styles.title}>
           {title}
         </HeaderButton>
       ) : (

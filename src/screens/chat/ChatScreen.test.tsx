@@ -189,7 +189,7 @@ async function open(matchId = 'm1') {
 const hold = (...messages: ChatMessage[]) => act(() => useChatStore.setState({ conversations: { m1: messages } }));
 /** The messages' texts as the list draws them: inverted, the newest first. */
 const shownTexts = () => screen.queryAllByText(/^text /).map((node) => node.props.children);
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('the body', () => {
   it.each<[string, { loading: boolean; error: string | null; messages: ChatMessage[] }, string]>([
@@ -274,7 +274,7 @@ describe('the header', () => {
 
   it("with the match: the title opens the participant's profile, \"⋮\" the actions sheet", async () => {
     await open();
-    fireEvent.press(button('Voir le profil de Léa'));
+    fireEvent.press(button(/^Léa/));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(app)/profile/[userId]', params: { userId: 'u-lea', from: 'chat' } });
     fireEvent.press(button('Actions de la conversation'));
     expect(mockParts.actions).toMatchObject({ visible: true, participantName: 'Léa' });

@@ -80,7 +80,7 @@ async function openList(from = '/discover', group: Screen = SHELL, profile: Scre
   return view;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -184,7 +184,7 @@ it.each([
 it('a row opens the liker’s profile; coming back keeps the list, opening it again reloads it', async () => {
   const view = await openList();
 
-  fireEvent.press(button('Voir le profil de Sébastien'));
+  fireEvent.press(button(/^Sébastien, 36 ans/));
   await settle();
   expect(view.getPathname()).toBe('/profile/user-sébastien');
   expect(view.getSearchParams()).toEqual({ userId: 'user-sébastien', from: 'likes-received' });
@@ -205,7 +205,7 @@ it('a row opens the liker’s profile; coming back keeps the list, opening it ag
 
 it('a banner that opens the list over the profile loads it afresh', async () => {
   await openList();
-  fireEvent.press(button('Voir le profil de Yanis'));
+  fireEvent.press(button(/^Yanis, 28 ans/));
   await settle();
 
   act(() => router.push('/discover/likes-received'));
@@ -235,7 +235,7 @@ describe('a liker answered on their profile', () => {
     swipeApi.mockResolvedValue({ isMatch: false });
     const view = await openList('/discover', group, PROFILE);
 
-    fireEvent.press(button('Voir le profil de Yanis'));
+    fireEvent.press(button(/^Yanis, 28 ans/));
     await screen.findByRole('heading', { name: 'Yanis' });
     fireEvent.press(button(control));
     await settle();

@@ -74,7 +74,7 @@ it('chooses each photo by its own flag, moved by the dots only', async () => {
   await open({ profile: PREVIEW });
   expect(shownPhotos()).toEqual(['https://cdn.test/0-blur.jpg']);
   expect(screen.queryByRole('button', { name: 'Photo suivante' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Photo 2 sur 2' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Photo 2 sur 2' }));
   expect(shownPhotos()).toEqual(['https://cdn.test/1.jpg']);
 });
 

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, RefreshControl } from 'react-native';
 
 import { ApiError } from '@/api/ApiError';
 import type { AppNotification, NotificationListPage } from '@/api/types';
+import { UNREAD_MARK } from '@/components/notifications/NotificationItem';
 import { useAppNotificationStore } from '@/stores/useAppNotificationStore';
 import { settle } from '@/test-utils/flush';
 import { deferred, mockedNotificationApi, notification as n, notificationPage as page } from '@/test-utils/notificationApiMock';
@@ -25,7 +26,8 @@ const EMPTY_TITLE = 'Pas encore de notifications';
 const EMPTY_TEXT = 'Vos matches, messages et likes apparaîtront ici.';
 const READ = '2026-06-30T09:00:00.000Z';
 
-const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const unreadMark = (element: ReturnType<typeof row>) => within(element).queryByLabelText(UNREAD_MARK) !== null;
 const markAll = () => screen.queryByRole('button', { name: 'Tout lire' });
 const endSpinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 const pull = () => screen.UNSAFE_getByType(RefreshControl);
@@ -53,10 +55,10 @@ afterEach(() => jest.useRealTimers());
 it('loads the first page when shown and lists it in the store order', async () => {
   await open(page([n(1, { title: 'Nouveau match' }), n(2, { title: 'Nouveau message', readAt: READ })]));
   expect(api.list).toHaveBeenCalledWith(1, 20);
-  const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-  expect(titles.filter((t: string) => t.startsWith('Nouveau'))).toEqual([
-    expect.stringMatching(/^Nouveau match, Texte 1, .+, non lue$/),
-    expect.stringMatching(/^Nouveau message, Texte 2, [^,]+$/),
+  const rows = screen.getAllByRole('button', { name: /^Nouveau/ });
+  expect(rows.map((r) => [within(r).getAllByText(/./).map((t) => t.props.children)[0], unreadMark(r)])).toEqual([
+    ['Nouveau match', true],
+    ['Nouveau message', false],
   ]);
 });
 
@@ -95,7 +97,7 @@ it('"Tout lire" marks everything read and goes away', async () => {
   await settle();
   expect(api.markAllRead).toHaveBeenCalledTimes(1);
   expect(markAll()).toBeNull();
-  expect(row('Un').props.accessibilityLabel).not.toMatch(/non lue/);
+  expect(unreadMark(row('Un'))).toBe(false);
 });
 
 it('a failed load over a listed page shows the banner above the list, which stays', async () => {
@@ -119,7 +121,7 @@ it.each<[string, Partial<AppNotification>, boolean, string | null]>([
   else expect(api.markRead).not.toHaveBeenCalled();
   if (opens) expect(mockRouter.push).toHaveBeenCalledWith(opens);
   else expect(mockRouter.push).not.toHaveBeenCalled();
-  expect(row('Nouveau message').props.accessibilityLabel).not.toMatch(/non lue/);
+  expect(unreadMark(row('Nouveau message'))).toBe(false);
 });
 
 it.each<[string, boolean, number]>([

@@ -22,13 +22,10 @@ const alerts = jest.mocked(showAlert);
 
 const base: OwnProfile = { status: 'incomplete', displayName: 'Léa' };
 const button = (name: string) => screen.getByRole('button', { name });
-const press = (name: string) => fireEvent.press(button(name));
+/** A pill (a radio button) or a stepper's button. */
+const press = (name: string) => fireEvent.press(screen.queryByRole('radio', { name }) ?? button(name));
 const continueButton = () => button('Continuer');
-const selectedPills = () =>
-  screen
-    .getAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected)
-    .map((b) => b.props.accessibilityLabel);
+const selectedPills = () => screen.queryAllByRole('radio', { checked: true }).map((b) => b.props.accessibilityLabel);
 
 function show(profile: OwnProfile | null) {
   resetStores({ profile: { profile } });

@@ -28,6 +28,8 @@ import {
 
 const NEXT_STEP = '/(auth)/onboarding/step-4-bio';
 const SAVE_FAILED = "Impossible d'enregistrer les préférences.";
+const INTENT_CAPTION = 'Que cherchez-vous ?';
+const DISTANCE_CAPTION = 'Distance maximale';
 
 /** The preferences step: intent (optional), age range and distance, saved together in one update. */
 export default function Step3Preferences() {
@@ -68,9 +70,9 @@ export default function Step3Preferences() {
       onContinue={() => void handleContinue()}
     >
       <View style={styles.block}>
-        <Text style={styles.caption}>Que cherchez-vous ?</Text>
+        <Text style={styles.caption}>{INTENT_CAPTION}</Text>
         <Text style={styles.hint}>Optionnel — peut être modifié plus tard.</Text>
-        <IntentPills value={intent} onChange={(next) => setValues((held) => ({ ...held, intent: next }))} />
+        <IntentPills label={INTENT_CAPTION} value={intent} onChange={(next) => setValues((held) => ({ ...held, intent: next }))} />
       </View>
 
       <View style={styles.block}>
@@ -95,9 +97,9 @@ export default function Step3Preferences() {
       </View>
 
       <View style={styles.block}>
-        <Text style={styles.caption}>Distance maximale</Text>
+        <Text style={styles.caption}>{DISTANCE_CAPTION}</Text>
         <Text style={styles.figure}>{distanceText(distance)}</Text>
-        <PillRow>
+        <PillRow label={DISTANCE_CAPTION}>
           {DISTANCE_PRESETS_KM.map((km) => (
             <ChoicePill
               key={km}

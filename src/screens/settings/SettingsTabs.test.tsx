@@ -42,8 +42,9 @@ it('opens on "Discrétion": the guide first, the security section last, screensh
   render(<SettingsTabs />);
   await settle();
   expect(tab('Discrétion')).toHaveProp('accessibilityState', { selected: true });
-  const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-  expect(buttons.slice(0, 2)).toEqual(['Notifications', 'Guide discrétion']);
+  const [bell, guide] = screen.getAllByRole('button');
+  expect(bell.props.accessibilityLabel).toBe('Notifications');
+  expect(guide).toHaveTextContent(/Guide discrétion/);
   expect(securityShown()).toBe(true);
   expect(statisticsShown()).toBe(false);
   expect(captureProtectionHolders()).toBe(1);
@@ -118,7 +119,7 @@ it.each([
   render(<SettingsTabs />);
   fireEvent.press(tab(tabName));
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: entry }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${entry}`) }));
   expect(mockRouter.push.mock.calls).toEqual([[route]]);
 });
 

@@ -9,7 +9,7 @@ import { NotificationsSection } from '@/components/settings/NotificationsSection
 import { PrivacySection } from '@/components/settings/PrivacySection';
 import { SecuritySection } from '@/components/settings/SecuritySection';
 import { OpenRow, SettingsCaption } from '@/components/settings/SettingsRow';
-import { buttonA11y, Heading, scrollAreaA11y, Screen } from '@/components/ui';
+import { Heading, scrollAreaA11y, Screen } from '@/components/ui';
 import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
 import { settingsStyles } from '@/theme/settingsStyles';
 import { colors, radius, spacing, typography } from '@/theme/tokens';
@@ -93,9 +93,9 @@ function DiscretionTab() {
   const router = useRouter();
   return (
     <>
+      {/* Named by its two lines, as drawn. */}
       <Pressable
-        {...buttonA11y('Guide discrétion')}
-        accessibilityHint="Découvrez toutes nos protections (19 features expliquées)"
+        accessibilityRole="button"
         onPress={() => router.push(DISCRETION_GUIDE_ROUTE)}
         style={({ pressed }) => [styles.guide, pressed && styles.pressed]}
       >
