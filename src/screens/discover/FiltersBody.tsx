@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import {
 } from '@/components/filters/filterOptions';
 import { HeightBoxes } from '@/components/filters/HeightBoxes';
 import { SwitchRow } from '@/components/settings/SettingsRow';
-import { Button, Heading, Screen } from '@/components/ui';
+import { Button, Heading, Screen, useBottomBar } from '@/components/ui';
 import { countActiveFilters, defaultDiscoverFilters, useDiscoverStore, type DiscoverFilters } from '@/stores/useDiscoverStore';
 import { colors, discreet, radius, spacing } from '@/theme/tokens';
 
@@ -29,6 +29,8 @@ const storeCopy = () => copyFilters(useDiscoverStore.getState().filters);
  */
 export default function FiltersBody() {
   const goBack = useGoBack();
+  // The quick-exit button stands above the apply button.
+  const footerBar = useBottomBar(useIsFocused());
   const [draft, setDraft] = useState<DiscoverFilters>(storeCopy);
   // The group's navigator keeps a screen it has shown: the copy is taken afresh on each opening and
   // dropped on leaving, so that abandoned changes never show again.
@@ -70,7 +72,7 @@ export default function FiltersBody() {
   const footer = <Button label={applyLabel(count)} variant={count > 0 ? 'primary' : 'secondary'} onPress={handleApply} />;
 
   return (
-    <Screen scroll label={TITLE} header={header} footer={footer} gap="lg">
+    <Screen scroll label={TITLE} header={header} footer={footer} footerBar={footerBar} gap="lg">
       <View style={styles.card}>
         <SwitchRow
           label="Profils vérifiés uniquement"

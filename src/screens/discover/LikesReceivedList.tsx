@@ -6,7 +6,7 @@ import type { LikeReceived } from '@/api/types';
 import { useGoBack } from '@/components/app/useGoBack';
 import { LikeReceivedCard } from '@/components/likes/LikeReceivedCard';
 import { LIKES_TITLE, likeBackFailureText, loadFailureText } from '@/components/likes/likesTexts';
-import { Button, buttonA11y, Heading, Screen, scrollAreaA11y } from '@/components/ui';
+import { Button, buttonA11y, Heading, Screen, scrollAreaA11y, useQuickExitRoom } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { useAnsweredLikersStore } from '@/stores/answeredLikers';
 import { likesReceivedActions } from '@/stores/likesReceived';
@@ -73,6 +73,7 @@ export default function LikesReceivedList() {
   const router = useRouter();
   const navigation = useNavigation();
   const goBack = useGoBack();
+  const { setNode, onLayout, room } = useQuickExitRoom();
   const { likes: loaded, loading, error, load } = useLikesList();
   // A like back or a refusal (here or on a liker's profile) takes the row out at once.
   const answered = useAnsweredLikersStore((s) => s.profileIds);
@@ -150,14 +151,16 @@ export default function LikesReceivedList() {
       {likes.length === 0 ? (
         <NoLikes />
       ) : (
-        <FlatList
-          {...scrollAreaA11y(LIKES_TITLE)}
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={likes}
-          keyExtractor={(like) => like.swipeId}
-          renderItem={renderLike}
-        />
+        <View style={styles.list} ref={setNode} onLayout={onLayout}>
+          <FlatList
+            {...scrollAreaA11y(LIKES_TITLE)}
+            style={styles.list}
+            contentContainerStyle={[styles.listContent, { paddingBottom: Math.max(spacing.md, room) }]}
+            data={likes}
+            keyExtractor={(like) => like.swipeId}
+            renderItem={renderLike}
+          />
+        </View>
       )}
     </Screen>
   );
