@@ -7,3 +7,4 @@ export { TextField, type TextFieldProps } from './TextField';
 export { WebLayer } from './WebLayer';
 export { lazyScreen } from './lazyScreen';
 export { useBottomBar, useQuickExitRoom, type MeasuredView } from './quickExitRoom';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';

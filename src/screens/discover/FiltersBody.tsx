@@ -13,7 +13,7 @@ import {
 } from '@/components/filters/filterOptions';
 import { HeightBoxes } from '@/components/filters/HeightBoxes';
 import { SwitchRow } from '@/components/settings/SettingsRow';
-import { Button, Heading, Screen, useBottomBar } from '@/components/ui';
+import { Button, Screen, ScreenHeader, useBottomBar } from '@/components/ui';
 import { countActiveFilters, defaultDiscoverFilters, useDiscoverStore, type DiscoverFilters } from '@/stores/useDiscoverStore';
 import { colors, discreet, radius, spacing } from '@/theme/tokens';
 
@@ -56,17 +56,14 @@ export default function FiltersBody() {
   };
 
   const header = (
-    <View style={styles.header}>
-      <View style={styles.side}>
-        <Button variant="text" label="Annuler" onPress={goBack} />
-      </View>
-      <Heading size="h2" align="center">
-        {TITLE}
-      </Heading>
-      <View style={[styles.side, styles.end]}>
-        <Button variant="accent" label="Réinitialiser" onPress={handleReset} />
-      </View>
-    </View>
+    <ScreenHeader
+      back="word"
+      backLabel="Annuler"
+      arrow={false}
+      title={TITLE}
+      onBack={goBack}
+      end={<Button variant="accent" label="Réinitialiser" onPress={handleReset} />}
+    />
   );
 
   const footer = <Button label={applyLabel(count)} variant={count > 0 ? 'primary' : 'secondary'} onPress={handleApply} />;
@@ -116,14 +113,6 @@ export default function FiltersBody() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  side: { flex: 1, alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
   card: {
     backgroundColor: colors.background.secondary,
     borderRadius: radius.lg,

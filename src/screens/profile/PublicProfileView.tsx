@@ -7,11 +7,10 @@ import { failureMessage } from '@/api/ApiError';
 import type { Match, PublicProfile, ReportReason } from '@/api/types';
 import { ProfileDetails } from '@/components/profile/ProfileDetails';
 import { ChatFooter, LikeFooter } from '@/components/profile/ProfileFooter';
-import { ProfileHeader } from '@/components/profile/ProfileHeader';
 import { ProfilePhotos } from '@/components/profile/ProfilePhotos';
 import { ProfileActionsSheet, ProfileReportSheet } from '@/components/profile/ProfileSheets';
 import { END_FAILED, LOAD_FAILED, NOT_FOUND, REPORT_FAILED } from '@/components/profile/profileTexts';
-import { Button, Heading, Screen, scrollAreaA11y, useBottomBar, useQuickExitRoom } from '@/components/ui';
+import { Button, Heading, Screen, ScreenHeader, scrollAreaA11y, useBottomBar, useQuickExitRoom } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { chatActions } from '@/stores/chatActions';
 import { publicProfileActions } from '@/stores/publicProfile';
@@ -261,7 +260,7 @@ export default function PublicProfileView({ userId, from, fromMatchId }: PublicP
     ) : null;
 
   return (
-    <Screen list header={<ProfileHeader name={name} onBack={back} />} footer={footer} footerBar={footerBar} overlay={sheets}>
+    <Screen list header={<ScreenHeader title={name} onBack={back} />} footer={footer} footerBar={footerBar} overlay={sheets}>
       <View style={styles.fill} ref={setNode} onLayout={onLayout}>
         <ScrollView {...scrollAreaA11y(name)} contentContainerStyle={{ paddingBottom: room }}>
           <ProfilePhotos
