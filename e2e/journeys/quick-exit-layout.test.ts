@@ -99,14 +99,19 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-/** Fails with what the button covers, once the layout has settled (the button may still be rising above a bar). */
-async function expectNothingCovered(page: Page, where: string, texts = false): Promise<void> {
+/**
+ * Fails with what the button covers once the layout has settled: the button may still be rising
+ * above a bar, and a page growing its end room is scrolled to its end again (`end`).
+ */
+async function expectNothingCovered(page: Page, where: string, { texts = false, end = false } = {}): Promise<void> {
+  const deadline = Date.now() + 5000;
   let covered: string[] = [];
-  for (let attempt = 0; attempt < 20; attempt += 1) {
+  do {
+    if (end) await scrollToEnd(page);
     covered = await coveredBy(page, texts);
     if (covered.length === 0) return;
     await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => done(true))));
-  }
+  } while (Date.now() < deadline);
   assert.deepEqual(covered, [], `on ${where} the quick-exit button covers ${covered.join(', ')}`);
 }
 
@@ -119,8 +124,7 @@ test('on the feed and in the filters the button stands above their buttons', asy
   await waitForPath(page, '/discover/filters');
   await page.getByRole('button', { name: /^Appliquer/ }).waitFor();
   await expectNothingCovered(page, 'the filters');
-  await scrollToEnd(page);
-  await expectNothingCovered(page, 'the filters scrolled to their end', true);
+  await expectNothingCovered(page, 'the filters scrolled to their end', { texts: true, end: true });
 });
 
 test("in a conversation the member's own last message stays clear of the button", async () => {
@@ -131,15 +135,14 @@ test("in a conversation the member's own last message stays clear of the button"
   await page.getByRole('textbox', { name: 'Message', exact: true }).fill(content);
   await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
   await page.getByRole('button', { name: `Vous : ${content},` }).getByText(/ ✓+$/).waitFor();
-  await expectNothingCovered(page, 'the conversation', true);
+  await expectNothingCovered(page, 'the conversation', { texts: true });
 });
 
 test('a public profile ends clear of the button, which stands above its footer', async () => {
   const page = await openAtPhoneSize('/profile/user-yanis');
   await page.getByRole('heading', { name: /Yanis/ }).first().waitFor();
   await expectNothingCovered(page, 'the profile');
-  await scrollToEnd(page);
-  await expectNothingCovered(page, 'the profile scrolled to its end', true);
+  await expectNothingCovered(page, 'the profile scrolled to its end', { texts: true, end: true });
 });
 
 test('the settings: the exit address editor, the decoy PIN and the pages scrolled to their end', async () => {
@@ -152,8 +155,7 @@ test('the settings: the exit address editor, the decoy PIN and the pages scrolle
   await page.getByRole('button', { name: "Configurer l'URL de sortie" }).click();
   await page.getByRole('button', { name: 'Sauvegarder' }).scrollIntoViewIfNeeded();
   await expectNothingCovered(page, 'the settings with the exit address editor');
-  await scrollToEnd(page);
-  await expectNothingCovered(page, 'the "Discrétion" settings scrolled to their end', true);
+  await expectNothingCovered(page, 'the "Discrétion" settings scrolled to their end', { texts: true, end: true });
 
   await page.getByRole('button', { name: 'Code secondaire 🎭', exact: true }).click();
   await page.getByLabel('Saisie du code').waitFor();
@@ -166,7 +168,6 @@ test('the settings: the exit address editor, the decoy PIN and the pages scrolle
   ] as const) {
     await barTab(page, label).click();
     await waitForPath(page, pathname);
-    await scrollToEnd(page);
-    await expectNothingCovered(page, `"${pathname}" scrolled to its end`, true);
+    await expectNothingCovered(page, `"${pathname}" scrolled to its end`, { texts: true, end: true });
   }
 });
