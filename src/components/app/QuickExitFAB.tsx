@@ -24,7 +24,7 @@ const LONG_PRESS_MS = 500;
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface QuickExitFABProps {
-  /** Distance from the bottom of the screen: 140 over a conversation's composer, 100 elsewhere. */
+  /** Distance from the bottom of the screen: at least 140 on a conversation, 100 elsewhere, and above a screen's bottom bar. */
   bottomOffset?: number;
 }
 

@@ -6,6 +6,7 @@ import { useAppearStyle } from '@/lib/useAppearStyle';
 import { colors, layout, spacing } from '@/theme/tokens';
 
 import { scrollAreaA11y } from './a11y';
+import { useQuickExitRoom, type MeasuredView } from './quickExitRoom';
 
 type ScreenFrameProps = {
   /** The content column: at most the content width, centred. */
@@ -14,6 +15,8 @@ type ScreenFrameProps = {
   header?: ReactNode;
   /** Below the column and outside the scroll, at the column's width (the screen's main action). */
   footer?: ReactNode;
+  /** The footer is the screen's bar fixed at the bottom: measured here (see `useBottomBar`). */
+  footerBar?: MeasuredView;
   /** Drawn over the screen, outside the column: its sheets and dialogs. */
   overlay?: ReactNode;
   /** Centres the column vertically. */
@@ -46,7 +49,8 @@ export type ScreenProps = ScreenFrameProps &
  * keyboard, and one centred column no wider than a phone in a browser window.
  */
 export function Screen(props: ScreenProps) {
-  const { children, header, footer, overlay, centered = false, gap = 'md', appear = false } = props;
+  const { children, header, footer, footerBar, overlay, centered = false, gap = 'md', appear = false } = props;
+  const { setNode: setScrollNode, onLayout: onScrollLayout, room } = useQuickExitRoom();
   const list = !props.scroll && props.list === true;
   const column = [styles.column, { gap: list ? 0 : spacing[gap] }, list && styles.fill];
   const spread = [styles.spread, header ? styles.underHeader : null, centered && styles.centered, list && styles.flush];
@@ -62,18 +66,25 @@ export function Screen(props: ScreenProps) {
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {header}
         {props.scroll ? (
-          <ScrollView
-            {...scrollAreaA11y(props.label)}
-            style={styles.fill}
-            contentContainerStyle={spread}
-            keyboardShouldPersistTaps="handled"
-          >
-            {content}
-          </ScrollView>
+          <View style={styles.fill} ref={setScrollNode} onLayout={onScrollLayout}>
+            <ScrollView
+              {...scrollAreaA11y(props.label)}
+              style={styles.fill}
+              // Scrolled to its end, the content stands clear of the quick-exit button.
+              contentContainerStyle={[spread, { paddingBottom: Math.max(spacing.lg, room) }]}
+              keyboardShouldPersistTaps="handled"
+            >
+              {content}
+            </ScrollView>
+          </View>
         ) : (
           <View style={[styles.fill, spread]}>{content}</View>
         )}
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+        {footer ? (
+          <View style={styles.footer} ref={footerBar?.setNode} onLayout={footerBar?.onLayout}>
+            {footer}
+          </View>
+        ) : null}
       </KeyboardAvoidingView>
       {overlay}
     </SafeAreaView>

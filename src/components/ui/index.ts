@@ -8,3 +8,5 @@ export { TextField, type TextFieldProps } from './TextField';
 export { WebLayer } from './WebLayer';
 export { lazyScreen } from './lazyScreen';
 export { useWebBackAction } from './useWebBackAction';
+export { useBottomBar, useQuickExitRoom, type MeasuredView } from './quickExitRoom';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';

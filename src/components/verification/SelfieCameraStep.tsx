@@ -2,11 +2,10 @@ import { CameraView } from 'expo-camera';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buttonA11y } from '@/components/ui';
+import { buttonA11y, ScreenHeader } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { camera, discreet, spacing } from '@/theme/tokens';
 
-import { VerifyHeader } from './VerifyHeader';
 
 export const SHUTTER_LABEL = 'Prendre la photo';
 
@@ -54,7 +53,7 @@ export function SelfieCameraStep({ onBack, onCaptured, onUnavailable }: SelfieCa
   return (
     <View style={styles.ground}>
       <View style={styles.header}>
-        <VerifyHeader title="Prenez votre selfie" onBack={onBack} onDark />
+        <ScreenHeader back="arrow" align="left" inset={false} title="Prenez votre selfie" onBack={onBack} onDark />
       </View>
       <View style={styles.viewfinder}>
         <CameraView

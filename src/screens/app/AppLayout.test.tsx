@@ -14,6 +14,7 @@ import { mockedProfileApi } from '@/test-utils/profileApiMock';
 import { resetStores } from '@/test-utils/stores';
 
 import { QUICK_EXIT_LABEL } from '@/components/app/QuickExitFAB';
+import { QUICK_EXIT_GAP, useQuickExitLayout } from '@/stores/useQuickExitLayout';
 import { useRealtimeConnection } from '@/realtime/useRealtimeConnection';
 import { useSecurityStore } from '@/stores/useSecurityStore';
 import AppLayout, { quickExitOffset, shouldShowQuickExitFab } from './AppLayout';
@@ -256,6 +257,17 @@ describe('the quick-exit button', () => {
     openShell(url);
     await screen.findByText(url === '/discover' ? 'feed' : url.slice(1));
     expect(fab() !== null).toBe(shown);
+  });
+
+  it('rises above the bar a screen reports, and tells scrolling pages where it stands', async () => {
+    signIn();
+    openShell('/discover');
+    await screen.findByText('feed');
+    expect(useQuickExitLayout.getState().buttonBottom).toBe(100);
+    act(() => useQuickExitLayout.getState().reportBar('feed', 150));
+    expect(useQuickExitLayout.getState().buttonBottom).toBe(150 + QUICK_EXIT_GAP);
+    act(() => useQuickExitLayout.getState().releaseBar('feed'));
+    expect(useQuickExitLayout.getState().buttonBottom).toBe(100);
   });
 
   it('stays away when the member turned it off', async () => {

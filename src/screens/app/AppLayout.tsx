@@ -9,6 +9,7 @@ import { log } from '@/lib/log';
 import { onboardingRoute } from '@/stores/signInLanding';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useProfileStore } from '@/stores/useProfileStore';
+import { quickExitBottom, useQuickExitLayout } from '@/stores/useQuickExitLayout';
 import { useSecurityStore } from '@/stores/useSecurityStore';
 import { shell } from '@/theme/tokens';
 
@@ -82,7 +83,10 @@ function ProfileGuard() {
   return null;
 }
 
-/** The button's height above the bottom: higher over a screen with a bar of its own at the bottom. */
+/**
+ * The button's least height above the bottom, higher over a screen with a bar of its own at the
+ * bottom; over a taller bar it rises further, clear of it.
+ */
 export function quickExitOffset(path: string): number {
   // The composer of a conversation, the footer of another member's profile.
   return path.startsWith('/chat/') || path.startsWith('/profile/') ? 140 : 100;
@@ -92,8 +96,14 @@ export function quickExitOffset(path: string): number {
 function QuickExitSlot() {
   const path = usePathname();
   const enabled = useSecurityStore((s) => s.showQuickExitFab);
-  if (!enabled || !shouldShowQuickExitFab(path)) return null;
-  return <QuickExitFAB bottomOffset={quickExitOffset(path)} />;
+  const barTop = useQuickExitLayout((s) => s.bar?.top ?? null);
+  const bottom = enabled && shouldShowQuickExitFab(path) ? quickExitBottom(quickExitOffset(path), barTop) : null;
+  // Scrolling pages read where the button stands to end with room for it.
+  useEffect(() => {
+    useQuickExitLayout.getState().setButtonBottom(bottom);
+    return () => useQuickExitLayout.getState().setButtonBottom(null);
+  }, [bottom]);
+  return bottom === null ? null : <QuickExitFAB bottomOffset={bottom} />;
 }
 
 /**

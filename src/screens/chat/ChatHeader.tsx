@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { buttonA11y } from '@/components/ui';
-import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
+import { buttonA11y, ScreenHeader } from '@/components/ui';
+import { colors, discreet, typography } from '@/theme/tokens';
 
 export const TYPING_SUBTITLE = "\u270D\uFE0F en train d'écrire...";
 
@@ -52,49 +52,37 @@ export function ChatHeader({ name, typing, ephemeralOn, onBack, onOpenProfile, o
     </>
   );
   return (
-    <View style={styles.header}>
-      <HeaderButton label="Retour" onPress={onBack} style={styles.round}>
-        <Text style={styles.icon}>←</Text>
-      </HeaderButton>
-      {onOpenProfile ? (
-        <HeaderButton onPress={onOpenProfile} style={styles.title}>
-          {title}
-        </HeaderButton>
-      ) : (
-        <View style={styles.title}>{title}</View>
-      )}
-      <HeaderButton label="Messages éphémères" onPress={onOpenPicker} style={styles.square}>
-        <Text style={[styles.icon, { color: ephemeralOn ? colors.primary.default : colors.text.muted }]}>⏱</Text>
-      </HeaderButton>
-      {onOpenActions ? (
-        <HeaderButton label="Actions de la conversation" onPress={onOpenActions} style={styles.square}>
-          <Text style={styles.icon}>⋮</Text>
-        </HeaderButton>
-      ) : null}
-    </View>
+    <ScreenHeader
+      onBack={onBack}
+      divider
+      titleSlot={
+        onOpenProfile ? (
+          <HeaderButton onPress={onOpenProfile} style={styles.title}>
+            {title}
+          </HeaderButton>
+        ) : (
+          <View style={styles.title}>{title}</View>
+        )
+      }
+      end={
+        <>
+          <HeaderButton label="Messages éphémères" onPress={onOpenPicker} style={styles.square}>
+            <Text style={[styles.icon, { color: ephemeralOn ? colors.primary.default : colors.text.muted }]}>⏱</Text>
+          </HeaderButton>
+          {onOpenActions ? (
+            <HeaderButton label="Actions de la conversation" onPress={onOpenActions} style={styles.square}>
+              <Text style={styles.icon}>⋮</Text>
+            </HeaderButton>
+          ) : null}
+        </>
+      }
+    />
   );
 }
 
 const TOUCH = 40;
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border.default,
-  },
-  round: {
-    width: TOUCH,
-    height: TOUCH,
-    borderRadius: radius.full,
-    backgroundColor: colors.background.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   square: { minWidth: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: typography.sizes.xl, color: colors.text.primary },
   pressed: { opacity: 0.6 },

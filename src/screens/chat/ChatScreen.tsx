@@ -17,7 +17,7 @@ import { useChatActions } from '@/components/chat/useChatActions';
 import { useChatSocket } from '@/components/chat/useChatSocket';
 import { useRecording } from '@/components/chat/useRecording';
 import { useSendMessage } from '@/components/chat/useSendMessage';
-import { Button, Screen } from '@/components/ui';
+import { Button, Screen, useBottomBar, useQuickExitRoom } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { asWritten } from '@/lib/asWritten';
 import { getUserIdFromToken } from '@/lib/displayHelpers';
@@ -75,6 +75,9 @@ export default function ChatScreen({ matchId }: ChatScreenProps) {
   useScreenCaptureProtection(true);
   const router = useRouter();
   const shown = useIsFocused();
+  // The quick-exit button stands above the composer; the newest message stays clear of it.
+  const { setNode: setComposerNode, onLayout: onComposerLayout } = useBottomBar(shown);
+  const { setNode: setListNode, onLayout: onListLayout, room } = useQuickExitRoom();
   const leave = useLeaveConversation();
 
   const match = useChatStore((s) => s.matches.find((m) => m.id === matchId));
@@ -232,7 +235,8 @@ export default function ChatScreen({ matchId }: ChatScreenProps) {
         {...LIST_TUNING}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
+        // Inverted: the top padding is drawn below the newest message.
+        contentContainerStyle={[styles.listContent, { paddingTop: Math.max(spacing.sm, room) }]}
         // The footer of an inverted list is drawn above the oldest message.
         ListFooterComponent={hasMore ? <LoadMore busy={loadingMore} onPress={() => void loadMoreMessages(matchId)} /> : null}
       />
@@ -300,29 +304,33 @@ export default function ChatScreen({ matchId }: ChatScreenProps) {
         onOpenActions={match ? () => setActionsShown(true) : undefined}
       />
       {banner ? <Text style={styles.banner}>{banner}</Text> : null}
-      <View style={styles.body}>{body}</View>
-      {typing ? (
-        <View style={styles.typingRow} aria-hidden>
-          <View style={styles.typingBubble}>
-            <Text style={styles.typingDots}>● ● ●</Text>
+      <View style={styles.body} ref={setListNode} onLayout={onListLayout}>
+        {body}
+      </View>
+      <View ref={setComposerNode} onLayout={onComposerLayout}>
+        {typing ? (
+          <View style={styles.typingRow} aria-hidden>
+            <View style={styles.typingBubble}>
+              <Text style={styles.typingDots}>● ● ●</Text>
+            </View>
           </View>
-        </View>
-      ) : null}
-      <ChatComposer
-        text={send.text}
-        setText={send.setText}
-        isSending={send.isSending}
-        isUploadingImage={send.isUploadingImage}
-        isSendingAudio={recording.isSendingAudio}
-        isRecording={recording.isRecording}
-        recordDuration={recording.recordDuration}
-        onSend={send.handleSend}
-        onPickImage={send.handlePickImage}
-        onRecordPress={recording.handleRecordPress}
-        onCancelRecording={recording.handleCancelRecording}
-        showRevealButton={reveal.photos.length > 0}
-        onOpenRevealSheet={reveal.openRevealSheet}
-      />
+        ) : null}
+        <ChatComposer
+          text={send.text}
+          setText={send.setText}
+          isSending={send.isSending}
+          isUploadingImage={send.isUploadingImage}
+          isSendingAudio={recording.isSendingAudio}
+          isRecording={recording.isRecording}
+          recordDuration={recording.recordDuration}
+          onSend={send.handleSend}
+          onPickImage={send.handlePickImage}
+          onRecordPress={recording.handleRecordPress}
+          onCancelRecording={recording.handleCancelRecording}
+          showRevealButton={reveal.photos.length > 0}
+          onOpenRevealSheet={reveal.openRevealSheet}
+        />
+      </View>
     </Screen>
     </ConversationShownContext.Provider>
   );

@@ -22,6 +22,7 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useRouter: () => mockRouter,
+    useIsFocused: () => true,
     // Runs on the first focus, as the router's does; a test calls `mockFocus.effect` to come back.
     useFocusEffect: (effect: () => void) => {
       mockFocus.effect = effect;

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,7 +18,7 @@ import { LazyCardStack } from '@/components/discover/LazyCardStack';
 import { MatchModal } from '@/components/discover/MatchModal';
 import { SuperLikeModal } from '@/components/discover/SuperLikeModal';
 import { SwipeButtons } from '@/components/discover/SwipeButtons';
-import { Button, buttonA11y, Screen } from '@/components/ui';
+import { Button, buttonA11y, Screen, useBottomBar } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import {
   countActiveFilters,
@@ -64,6 +64,8 @@ function reportFailure(outcome: SwipeOutcome): void {
 
 export default function DiscoverFeed() {
   const router = useRouter();
+  // The quick-exit button stands above the swipe buttons.
+  const { setNode: setControlsNode, onLayout: onControlsLayout } = useBottomBar(useIsFocused());
   const view = useDiscoverStore(selectDiscoverView);
   const feed = useDiscoverStore((s) => s.feed);
   const isLoading = useDiscoverStore((s) => s.isLoading);
@@ -314,7 +316,7 @@ export default function DiscoverFeed() {
               )}
             </View>
             {feed.length > 0 ? (
-              <View style={styles.controls}>
+              <View style={styles.controls} ref={setControlsNode} onLayout={onControlsLayout}>
                 <View style={styles.undo}>
                   <Button label="↩ Annuler" variant="text" busy={undoing} onPress={undo} />
                 </View>

@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import {
 } from '@/components/filters/filterOptions';
 import { HeightBoxes } from '@/components/filters/HeightBoxes';
 import { SwitchRow } from '@/components/settings/SettingsRow';
-import { Button, Heading, Screen } from '@/components/ui';
+import { Button, Screen, ScreenHeader, useBottomBar } from '@/components/ui';
 import { countActiveFilters, defaultDiscoverFilters, useDiscoverStore, type DiscoverFilters } from '@/stores/useDiscoverStore';
 import { colors, discreet, radius, spacing } from '@/theme/tokens';
 
@@ -29,6 +29,8 @@ const storeCopy = () => copyFilters(useDiscoverStore.getState().filters);
  */
 export default function FiltersBody() {
   const goBack = useGoBack();
+  // The quick-exit button stands above the apply button.
+  const footerBar = useBottomBar(useIsFocused());
   const [draft, setDraft] = useState<DiscoverFilters>(storeCopy);
   // The group's navigator keeps a screen it has shown: the copy is taken afresh on each opening and
   // dropped on leaving, so that abandoned changes never show again.
@@ -54,23 +56,20 @@ export default function FiltersBody() {
   };
 
   const header = (
-    <View style={styles.header}>
-      <View style={styles.side}>
-        <Button variant="text" label="Annuler" onPress={goBack} />
-      </View>
-      <Heading size="h2" align="center">
-        {TITLE}
-      </Heading>
-      <View style={[styles.side, styles.end]}>
-        <Button variant="accent" label="Réinitialiser" onPress={handleReset} />
-      </View>
-    </View>
+    <ScreenHeader
+      back="word"
+      backLabel="Annuler"
+      arrow={false}
+      title={TITLE}
+      onBack={goBack}
+      end={<Button variant="accent" label="Réinitialiser" onPress={handleReset} />}
+    />
   );
 
   const footer = <Button label={applyLabel(count)} variant={count > 0 ? 'primary' : 'secondary'} onPress={handleApply} />;
 
   return (
-    <Screen scroll label={TITLE} header={header} footer={footer} gap="lg">
+    <Screen scroll label={TITLE} header={header} footer={footer} footerBar={footerBar} gap="lg">
       <View style={styles.card}>
         <SwitchRow
           label="Profils vérifiés uniquement"
@@ -114,14 +113,6 @@ export default function FiltersBody() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  side: { flex: 1, alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
   card: {
     backgroundColor: colors.background.secondary,
     borderRadius: radius.lg,

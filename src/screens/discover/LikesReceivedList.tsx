@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import type { LikeReceived } from '@/api/types';
 import { useGoBack } from '@/components/app/useGoBack';
 import { LikeReceivedCard } from '@/components/likes/LikeReceivedCard';
 import { LIKES_TITLE, likeBackFailureText, loadFailureText } from '@/components/likes/likesTexts';
-import { Button, buttonA11y, Heading, Screen, scrollAreaA11y } from '@/components/ui';
+import { Button, Heading, Screen, ScreenHeader, scrollAreaA11y, useQuickExitRoom } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { useAnsweredLikersStore } from '@/stores/answeredLikers';
 import { likesReceivedActions } from '@/stores/likesReceived';
@@ -73,6 +73,7 @@ export default function LikesReceivedList() {
   const router = useRouter();
   const navigation = useNavigation();
   const goBack = useGoBack();
+  const { setNode, onLayout, room } = useQuickExitRoom();
   const { likes: loaded, loading, error, load } = useLikesList();
   // A like back or a refusal (here or on a liker's profile) takes the row out at once.
   const answered = useAnsweredLikersStore((s) => s.profileIds);
@@ -128,17 +129,7 @@ export default function LikesReceivedList() {
   }
 
   const header = (
-    <View style={styles.header}>
-      <View style={styles.side}>
-        <Pressable {...buttonA11y('Retour')} onPress={goBack} hitSlop={spacing.sm} style={({ pressed }) => pressed && styles.pressed}>
-          <Text style={styles.back}>← Retour</Text>
-        </Pressable>
-      </View>
-      <Heading size="h2" align="center">
-        {LIKES_TITLE}
-      </Heading>
-      <View style={styles.side} />
-    </View>
+    <ScreenHeader back="word" title={LIKES_TITLE} onBack={goBack} />
   );
 
   const renderLike = ({ item }: ListRenderItemInfo<LikeReceived>) => (
@@ -150,14 +141,16 @@ export default function LikesReceivedList() {
       {likes.length === 0 ? (
         <NoLikes />
       ) : (
-        <FlatList
-          {...scrollAreaA11y(LIKES_TITLE)}
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={likes}
-          keyExtractor={(like) => like.swipeId}
-          renderItem={renderLike}
-        />
+        <View style={styles.list} ref={setNode} onLayout={onLayout}>
+          <FlatList
+            {...scrollAreaA11y(LIKES_TITLE)}
+            style={styles.list}
+            contentContainerStyle={[styles.listContent, { paddingBottom: Math.max(spacing.md, room) }]}
+            data={likes}
+            keyExtractor={(like) => like.swipeId}
+            renderItem={renderLike}
+          />
+        </View>
       )}
     </Screen>
   );
@@ -178,15 +171,6 @@ function NoLikes() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  // The back button's column and an empty one as wide, so that the title sits in the middle.
-  side: { flex: 1, alignItems: 'flex-start' },
-  back: { color: colors.primary.default, fontSize: typography.sizes.md, fontWeight: typography.weights.medium },
   pressed: { opacity: 0.7 },
   error: { color: colors.error, fontSize: typography.sizes.md, textAlign: 'center' },
   list: { flex: 1 },

@@ -7,8 +7,7 @@ import type { ExposurePreview } from '@/api/types';
 import { ExposureDetails } from '@/components/exposure/ExposureDetails';
 import { ExposurePhotos } from '@/components/exposure/ExposurePhotos';
 import { PREVIEW_BANNER, PREVIEW_FAILED, PREVIEW_TITLE } from '@/components/exposure/exposureTexts';
-import { ProfileHeader } from '@/components/profile/ProfileHeader';
-import { Screen, scrollAreaA11y } from '@/components/ui';
+import { Screen, ScreenHeader, scrollAreaA11y } from '@/components/ui';
 import { exposurePreviewActions } from '@/stores/exposurePreview';
 import { colors, discreet, layout, radius, spacing } from '@/theme/tokens';
 
@@ -71,7 +70,7 @@ export default function ExposurePreviewView() {
   const shown = Math.min(photoIndex, Math.max(0, preview.photos.length - 1));
 
   return (
-    <Screen list header={<ProfileHeader name={PREVIEW_TITLE} onBack={back} />}>
+    <Screen list header={<ScreenHeader title={PREVIEW_TITLE} onBack={back} />}>
       <ScrollView {...scrollAreaA11y(PREVIEW_TITLE)}>
         <View style={styles.banner}>
           <Text style={styles.bannerText}>{PREVIEW_BANNER}</Text>

@@ -7,12 +7,11 @@ import { failureMessage } from '@/api/ApiError';
 import type { Insights } from '@/api/types';
 import { useGoBack } from '@/components/app/useGoBack';
 import { AdvancedAnalysisCard } from '@/components/insights/AdvancedAnalysisCard';
-import { InsightsHeader } from '@/components/insights/InsightsHeader';
 import { PerformanceCard } from '@/components/insights/PerformanceCard';
 import { PrivacyScoreCard } from '@/components/insights/PrivacyScoreCard';
 import { SummaryCard } from '@/components/insights/SummaryCard';
 import { VisibilityCard } from '@/components/insights/VisibilityCard';
-import { Button, Screen } from '@/components/ui';
+import { Button, Screen, ScreenHeader } from '@/components/ui';
 import { insightsActions } from '@/stores/insights';
 import { useSecurityStore } from '@/stores/useSecurityStore';
 import { colors, typography } from '@/theme/tokens';
@@ -92,7 +91,14 @@ export default function InsightsView() {
     <Screen
       scroll
       label="Nuvelo Insights"
-      header={<InsightsHeader onBack={goBack} onPreview={() => router.push(EXPOSURE_PREVIEW_ROUTE)} />}
+      header={
+        <ScreenHeader
+          back="word"
+          title="Nuvelo Insights"
+          onBack={goBack}
+          end={<Button variant="accent" icon="👁" label="Aperçu" onPress={() => router.push(EXPOSURE_PREVIEW_ROUTE)} />}
+        />
+      }
     >
       <VisibilityCard visibility={insights.visibility} />
       <PrivacyScoreCard privacyScore={insights.privacyScore} />

@@ -18,7 +18,7 @@ import { handleMatchActions } from '@/components/matches/matchActions';
 import { DISCOVER_ROUTE } from '@/components/matches/matchRoutes';
 import { ScrollRow } from '@/components/matches/ScrollRow';
 import { NotificationBell } from '@/components/notifications/NotificationBell';
-import { Button, Heading, Screen } from '@/components/ui';
+import { Button, Heading, Screen, useQuickExitRoom } from '@/components/ui';
 import { useChatStore } from '@/stores/useChatStore';
 import { useSecurityStore } from '@/stores/useSecurityStore';
 import { settingsStyles } from '@/theme/settingsStyles';
@@ -32,6 +32,7 @@ export default function MatchesList() {
   const isLoading = useChatStore((s) => s.isLoadingMatches);
   const error = useChatStore((s) => s.fetchMatchesError);
   const fetchMatches = useChatStore((s) => s.fetchMatches);
+  const { setNode, onLayout, room } = useQuickExitRoom();
   // Until the settings are read, nothing shows that the member did not want shown.
   const discreet = useSecurityStore((s) => !s.isLoaded || s.discreetChatPreview);
 
@@ -96,23 +97,25 @@ export default function MatchesList() {
 
   return (
     <Screen list>
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={matches.length === 0 ? styles.emptyList : undefined}
-        data={conversations}
-        keyExtractor={keyOf}
-        renderItem={renderMatch}
-        ListHeaderComponent={top}
-        ListEmptyComponent={matches.length === 0 ? <NoMatches /> : null}
-        refreshControl={
-          <RefreshControl
-            refreshing={isLoading}
-            onRefresh={() => void fetchMatches()}
-            tintColor={colors.primary.default}
-            colors={[colors.primary.default]}
-          />
-        }
-      />
+      <View style={styles.list} ref={setNode} onLayout={onLayout}>
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={[matches.length === 0 ? styles.emptyList : null, { paddingBottom: room }]}
+          data={conversations}
+          keyExtractor={keyOf}
+          renderItem={renderMatch}
+          ListHeaderComponent={top}
+          ListEmptyComponent={matches.length === 0 ? <NoMatches /> : null}
+          refreshControl={
+            <RefreshControl
+              refreshing={isLoading}
+              onRefresh={() => void fetchMatches()}
+              tintColor={colors.primary.default}
+              colors={[colors.primary.default]}
+            />
+          }
+        />
+      </View>
     </Screen>
   );
 }

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Href, useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { openScreen } from '@/lib/openScreen';
 import type { AppNotification } from '@/api/types';
 import { NotificationItem } from '@/components/notifications/NotificationItem';
-import { Button, buttonA11y, Heading, Screen } from '@/components/ui';
+import { Button, Screen, ScreenHeader } from '@/components/ui';
 import { useNotifications } from '@/notifications/useNotifications';
-import { colors, discreet, radius, spacing, tints, typography } from '@/theme/tokens';
+import { colors, discreet, spacing, tints, typography } from '@/theme/tokens';
 
 const TITLE = 'Notifications';
 const HOME: Href = '/(app)/discover';
@@ -30,25 +30,12 @@ export default function NotificationsScreen() {
   };
 
   const header = (
-    <View style={styles.header}>
-      <Pressable
-        {...buttonA11y('Retour')}
-        onPress={() => (router.canGoBack() ? router.back() : openScreen(router, HOME))}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.text.primary} />
-      </Pressable>
-      <View style={styles.title}>
-        <Heading size="h2" align="center">
-          {TITLE}
-        </Heading>
-      </View>
-      {unreadCount > 0 ? (
-        <Button variant="accent" label="Tout lire" onPress={() => void markAllAsRead()} />
-      ) : (
-        <View style={styles.spacer} />
-      )}
-    </View>
+    <ScreenHeader
+      title={TITLE}
+      ground="input"
+      onBack={() => (router.canGoBack() ? router.back() : openScreen(router, HOME))}
+      end={unreadCount > 0 ? <Button variant="accent" label="Tout lire" onPress={() => void markAllAsRead()} /> : null}
+    />
   );
 
   return (
@@ -105,24 +92,6 @@ function EmptyNotifications() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.full,
-    backgroundColor: colors.background.tertiary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  title: { flex: 1 },
-  spacer: { width: 50 },
   banner: {
     backgroundColor: tints.errorBanner,
     paddingHorizontal: spacing.md,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { failureMessage } from '@/api/ApiError';
 import { useCodeRequest } from '@/components/auth/useCodeRequest';
 import { useGoBack } from '@/components/app/useGoBack';
-import { Button, buttonA11y, Heading, Screen, TextField } from '@/components/ui';
+import { Button, buttonA11y, Screen, ScreenHeader, TextField } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { compactPhone } from '@/lib/signIn';
 import { useAuthStore } from '@/stores/useAuthStore';
@@ -58,12 +58,7 @@ export default function PhoneVerifyScreen() {
   const title = stage === 'phone' ? 'Lier mon telephone' : 'Verifier le code';
 
   return (
-    <Screen scroll label={title} gap="md">
-      <Pressable {...buttonA11y('Retour')} onPress={back} hitSlop={spacing.sm} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
-        <Text style={styles.backText}>← Retour</Text>
-      </Pressable>
-
-      <Heading style={styles.title}>{title}</Heading>
+    <Screen scroll label={title} gap="md" header={<ScreenHeader back="word" title={title} align="left" onBack={back} />}>
       <Text style={styles.lead}>
         {stage === 'phone' ? 'Entrez votre numero pour recevoir un code SMS' : `Code envoye au ${compactPhone(phone)}`}
       </Text>
@@ -124,9 +119,6 @@ export default function PhoneVerifyScreen() {
 }
 
 const styles = StyleSheet.create({
-  back: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
-  backText: { ...discreet.text.body, fontFamily: discreet.font.sans, color: colors.text.secondary },
-  title: { marginTop: spacing.sm },
   lead: { ...discreet.text.body, fontFamily: discreet.font.sans, color: colors.text.secondary },
   label: { ...discreet.text.small, fontFamily: discreet.font.sans, color: colors.text.secondary, marginTop: spacing.sm },
   resend: { alignSelf: 'center', padding: spacing.sm },

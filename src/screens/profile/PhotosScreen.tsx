@@ -7,7 +7,7 @@ import { useGoBack } from '@/components/app/useGoBack';
 import { useChoosePhoto } from '@/components/chat/useChoosePhoto';
 import { photoLibraryDenied, pickSquareProfilePhoto } from '@/components/onboarding/profilePhotoPicker';
 import { AddPhotoTile, PhotoTile } from '@/components/photos/PhotoTile';
-import { Button, Heading, Screen } from '@/components/ui';
+import { Screen, ScreenHeader } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { PHOTO_MAX_COUNT } from '@/lib/errorCodes';
 import {
@@ -131,12 +131,7 @@ export default function PhotosScreen() {
       scroll
       label="Mes photos"
       header={
-        <View style={styles.header}>
-          <Button variant="text" icon="←" label="Retour" onPress={goBack} />
-          <Heading size="h1" style={styles.title}>
-            Mes photos
-          </Heading>
-        </View>
+        <ScreenHeader back="word" title="Mes photos" titleSize="h1" align="left" onBack={goBack} />
       }
     >
       {error ? (
@@ -181,14 +176,6 @@ export default function PhotosScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  title: { flex: 1 },
   error: { padding: spacing.md, borderRadius: radius.md, backgroundColor: tints.errorBanner },
   errorText: { ...discreet.text.body, fontFamily: discreet.font.sans, color: colors.error },
   count: { ...discreet.text.body, fontFamily: discreet.font.sans, color: colors.text.primary },

@@ -32,7 +32,7 @@ import { SearchRadiusSection } from '@/components/profile/SearchRadiusSection';
 import { useLocationSection } from '@/components/profile/useLocationSection';
 import { useProfileEditForm } from '@/components/profile/useProfileEditForm';
 import { SettingSwitch } from '@/components/settings/SettingsRow';
-import { Button, Heading, Screen, TextField } from '@/components/ui';
+import { Button, Heading, Screen, ScreenHeader, TextField } from '@/components/ui';
 import { BIO_MAX_LENGTH, DISPLAY_NAME_MAX_LENGTH, PHYSICAL_DESCRIPTION_MIN_LENGTH } from '@/lib/errorCodes';
 import { INTENT_OPTIONS } from '@/lib/displayHelpers';
 import { colors, discreet, radius, spacing, tints, typography } from '@/theme/tokens';
@@ -55,13 +55,12 @@ export default function ProfileEditScreen() {
   const descriptionShort = discreetMode && description.length < MIN;
 
   const header = (
-    <View style={styles.header}>
-      <Button variant="text" icon="←" label="Retour" onPress={goBack} />
-      <Heading size="h2" align="center">
-        {TITLE}
-      </Heading>
-      <Button variant="accent" label="Sauvegarder" busy={edit.saving} onPress={() => void edit.handleSave()} />
-    </View>
+    <ScreenHeader
+      back="word"
+      title={TITLE}
+      onBack={goBack}
+      end={<Button variant="accent" label="Sauvegarder" busy={edit.saving} onPress={() => void edit.handleSave()} />}
+    />
   );
 
   return (
@@ -266,13 +265,6 @@ const step = ({ enabled, value }: { enabled: boolean; value: number }, set: (v: 
 });
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
   banner: {
     ...discreet.text.body,
     fontFamily: discreet.font.sans,

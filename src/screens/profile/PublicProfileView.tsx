@@ -1,17 +1,16 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openScreen } from '@/lib/openScreen';
 import { failureMessage } from '@/api/ApiError';
 import type { Match, PublicProfile, ReportReason } from '@/api/types';
 import { ProfileDetails } from '@/components/profile/ProfileDetails';
 import { ChatFooter, LikeFooter } from '@/components/profile/ProfileFooter';
-import { ProfileHeader } from '@/components/profile/ProfileHeader';
 import { ProfilePhotos } from '@/components/profile/ProfilePhotos';
 import { ProfileActionsSheet, ProfileReportSheet } from '@/components/profile/ProfileSheets';
 import { END_FAILED, LOAD_FAILED, NOT_FOUND, REPORT_FAILED } from '@/components/profile/profileTexts';
-import { Button, Heading, Screen, scrollAreaA11y } from '@/components/ui';
+import { Button, Heading, Screen, ScreenHeader, scrollAreaA11y, useBottomBar, useQuickExitRoom } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { chatActions } from '@/stores/chatActions';
 import { publicProfileActions } from '@/stores/publicProfile';
@@ -120,6 +119,9 @@ export default function PublicProfileView({ userId, from, fromMatchId }: PublicP
   const { back } = useProfileBack(from === 'chat', fromMatchId, swiping);
   const left = useLeaveCount();
   const { width } = useWindowDimensions();
+  // The quick-exit button stands above the footer; the details end clear of it.
+  const footerBar = useBottomBar(useIsFocused());
+  const { setNode, onLayout, room } = useQuickExitRoom();
   const { loading, error, profile } = useProfileLoad(userId);
   const ownIntent = useOwnProfile();
   const match = useChatStore((s) => (userId ? s.matches.find((m) => m.participant?.userId === userId) : undefined));
@@ -258,21 +260,24 @@ export default function PublicProfileView({ userId, from, fromMatchId }: PublicP
     ) : null;
 
   return (
-    <Screen list header={<ProfileHeader name={name} onBack={back} />} footer={footer} overlay={sheets}>
-      <ScrollView {...scrollAreaA11y(name)}>
-        <ProfilePhotos
-          photos={photos}
-          blurMode={profile.blurMode === true}
-          index={shown}
-          onIndex={setPhotoIndex}
-          width={Math.min(width, layout.contentMaxWidth)}
-        />
-        <ProfileDetails profile={profile} ownIntent={ownIntent} />
-      </ScrollView>
+    <Screen list header={<ScreenHeader title={name} onBack={back} />} footer={footer} footerBar={footerBar} overlay={sheets}>
+      <View style={styles.fill} ref={setNode} onLayout={onLayout}>
+        <ScrollView {...scrollAreaA11y(name)} contentContainerStyle={{ paddingBottom: room }}>
+          <ProfilePhotos
+            photos={photos}
+            blurMode={profile.blurMode === true}
+            index={shown}
+            onIndex={setPhotoIndex}
+            width={Math.min(width, layout.contentMaxWidth)}
+          />
+          <ProfileDetails profile={profile} ownIntent={ownIntent} />
+        </ScrollView>
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   emoji: { fontSize: typography.sizes.xxxl * 1.5, textAlign: 'center' },
 });

@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
 import { useGoBack } from '@/components/app/useGoBack';
-import { Button, Heading, Screen } from '@/components/ui';
+import { Button, Heading, Screen, ScreenHeader } from '@/components/ui';
 import { SelfieCameraStep } from '@/components/verification/SelfieCameraStep';
 import { SelfiePreviewStep } from '@/components/verification/SelfiePreviewStep';
 import { discardSelfie } from '@/components/verification/selfieFile';
 import { useCameraPermission } from '@/components/verification/useCameraPermission';
 import { outcomeTexts, WARNING_SIGN, type HeldStatus } from '@/components/verification/verificationTexts';
-import { VerifyHeader } from '@/components/verification/VerifyHeader';
 import { VerifyInstructionsStep } from '@/components/verification/VerifyInstructionsStep';
 import { VerifyStatusStep } from '@/components/verification/VerifyStatusStep';
 import { showAlert } from '@/lib/alert';
@@ -17,7 +16,7 @@ import { VERIFICATION_MAX_ATTEMPTS } from '@/lib/errorCodes';
 import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
 import { useSecurityStore } from '@/stores/useSecurityStore';
 import { loadVerificationStatus, sendSelfie, startVerificationSession, type VerificationStatusLoad } from '@/stores/verification';
-import { colors, discreet, spacing } from '@/theme/tokens';
+import { colors, discreet } from '@/theme/tokens';
 
 export type VerifyStep = 'status' | 'instructions' | 'camera' | 'preview' | 'submitting' | 'done' | 'error';
 
@@ -178,7 +177,7 @@ export default function VerifyScreen() {
   const title = step === 'status' ? "Vérification d'identité" : step === 'instructions' ? 'Instructions' : 'Vérifier le selfie';
   const back = step === 'status' ? goBack : step === 'instructions' ? () => setStep('status') : retake;
   return (
-    <Screen scroll label={title} header={<View style={styles.header}><VerifyHeader title={title} onBack={back} /></View>}>
+    <Screen scroll label={title} header={<ScreenHeader back="arrow" align="left" title={title} onBack={back} />}>
       {step === 'status' ? (
         <VerifyStatusStep
           status={status}
@@ -197,7 +196,6 @@ export default function VerifyScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: spacing.md },
   emoji: { fontSize: 64, textAlign: 'center' },
   centred: { ...discreet.text.body, fontFamily: discreet.font.sans, color: colors.text.secondary, textAlign: 'center' },
 });

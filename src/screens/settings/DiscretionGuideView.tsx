@@ -9,8 +9,7 @@ import {
 } from '@/components/guide/discretionGuideContent';
 import { openScreen } from '@/lib/openScreen';
 import { GuideCard } from '@/components/guide/GuideCard';
-import { ProfileHeader } from '@/components/profile/ProfileHeader';
-import { Screen, scrollAreaA11y } from '@/components/ui';
+import { Screen, ScreenHeader, scrollAreaA11y } from '@/components/ui';
 import { settingsStyles } from '@/theme/settingsStyles';
 import { colors, spacing, typography } from '@/theme/tokens';
 
@@ -23,7 +22,7 @@ export default function DiscretionGuideView() {
   const configure = (item: GuideItem) => openScreen(router, item.link);
 
   return (
-    <Screen list header={<ProfileHeader name={TITLE} onBack={back} look="plain" />}>
+    <Screen list header={<ScreenHeader title={TITLE} onBack={back} ground="input" titleFont="sans" />}>
       <ScrollView {...scrollAreaA11y(TITLE)} contentContainerStyle={styles.page}>
         <Text style={styles.introduction}>{GUIDE_INTRODUCTION}</Text>
         {DISCRETION_GUIDE.map((category) => (

@@ -9,7 +9,7 @@ import { NotificationsSection } from '@/components/settings/NotificationsSection
 import { PrivacySection } from '@/components/settings/PrivacySection';
 import { SecuritySection } from '@/components/settings/SecuritySection';
 import { OpenRow, SettingsCaption } from '@/components/settings/SettingsRow';
-import { Heading, scrollAreaA11y, Screen } from '@/components/ui';
+import { buttonA11y, Heading, scrollAreaA11y, Screen, useQuickExitRoom } from '@/components/ui';
 import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
 import { settingsStyles } from '@/theme/settingsStyles';
 import { colors, radius, spacing, typography } from '@/theme/tokens';
@@ -24,9 +24,6 @@ const TABS: readonly { value: SettingsTab; label: string }[] = [
   { value: 'parametres', label: 'Paramètres' },
 ];
 
-/** What the quick-exit button covers at the end of the page. */
-const FAB_CLEARANCE = 96;
-
 /**
  * The settings under two inner tabs. Only the selected tab's sections exist, so each starts afresh
  * whenever its tab is shown; screenshots are refused while "Discrétion" is shown.
@@ -35,39 +32,42 @@ export default function SettingsTabs() {
   const [tab, setTab] = useState<SettingsTab>('discretion');
   useScreenCaptureProtection(tab === 'discretion');
   useAskedTab(setTab);
+  const { setNode, onLayout, room } = useQuickExitRoom();
 
   return (
     <Screen list>
-      <ScrollView
-        {...scrollAreaA11y('Réglages')}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.page}
-      >
-        <View style={styles.header}>
-          <Heading style={styles.title}>Réglages</Heading>
-          <NotificationBell />
-        </View>
-        <View style={styles.tabs} role="tablist">
-          {TABS.map(({ value, label }) => {
-            const selected = value === tab;
-            return (
-              <Pressable
-                key={value}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => setTab(value)}
-                style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && styles.pressed]}
-              >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {tab === 'discretion' ? <DiscretionTab /> : <ParametresTab />}
-      </ScrollView>
+      <View style={styles.fill} ref={setNode} onLayout={onLayout}>
+        <ScrollView
+          {...scrollAreaA11y('Réglages')}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: room }}
+        >
+          <View style={styles.header}>
+            <Heading style={styles.title}>Réglages</Heading>
+            <NotificationBell />
+          </View>
+          <View style={styles.tabs} role="tablist">
+            {TABS.map(({ value, label }) => {
+              const selected = value === tab;
+              return (
+                <Pressable
+                  key={value}
+                  accessibilityRole="tab"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  onPress={() => setTab(value)}
+                  style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {tab === 'discretion' ? <DiscretionTab /> : <ParametresTab />}
+        </ScrollView>
+      </View>
     </Screen>
   );
 }
@@ -136,7 +136,7 @@ function ParametresTab() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: FAB_CLEARANCE },
+  fill: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
