@@ -126,9 +126,18 @@ test('"Charger plus" puts older messages above without moving the one read; a ne
 
   const camille = await openChat(CAMILLE);
   const loadMore = camille.getByRole('button', { name: 'Charger plus', exact: true });
-  await loadMore.scrollIntoViewIfNeeded();
   const top = camille.getByText(topText, { exact: true });
-  await waitUntilSeen(top);
+  // The list may still bring its newest message into view after a first scroll to its top (a slow
+  // machine lays it out late): scroll again until the oldest message held is really seen.
+  for (let tries = 0; ; tries += 1) {
+    await loadMore.scrollIntoViewIfNeeded();
+    try {
+      await waitUntilSeen(top, 2000);
+      break;
+    } catch (error) {
+      if (tries >= 4) throw error;
+    }
+  }
   const before = await top.boundingBox();
 
   await loadMore.click();

@@ -9,7 +9,7 @@ import { NotificationsSection } from '@/components/settings/NotificationsSection
 import { PrivacySection } from '@/components/settings/PrivacySection';
 import { SecuritySection } from '@/components/settings/SecuritySection';
 import { OpenRow, SettingsCaption } from '@/components/settings/SettingsRow';
-import { buttonA11y, Heading, scrollAreaA11y, Screen, useQuickExitRoom } from '@/components/ui';
+import { Heading, scrollAreaA11y, Screen, useQuickExitRoom } from '@/components/ui';
 import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
 import { settingsStyles } from '@/theme/settingsStyles';
 import { colors, radius, spacing, typography } from '@/theme/tokens';
