@@ -6,3 +6,4 @@ export { Screen, type ScreenProps } from './Screen';
 export { TextField, type TextFieldProps } from './TextField';
 export { WebLayer } from './WebLayer';
 export { lazyScreen } from './lazyScreen';
+export { Icon, type IconName } from './Icon';

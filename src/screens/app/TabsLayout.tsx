@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { Icon, type IconName } from '@/components/ui';
 import { selectUnreadTotal, useChatStore } from '@/stores/useChatStore';
 import { useNotificationStore } from '@/stores/useProfileStore';
 import { discreet, shell, tabBar } from '@/theme/tokens';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * The four tabs, in their order. They are the only screens of the group that stay mounted; every
@@ -27,7 +25,7 @@ const badge = (count: number): number | undefined => (count > 0 ? count : undefi
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <MaterialIcons name={name} color={color} size={size} />;
+    return <Icon name={name} color={color} size={size} />;
   };
 }
 

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Href, useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { openScreen } from '@/lib/openScreen';
 import type { AppNotification } from '@/api/types';
 import { NotificationItem } from '@/components/notifications/NotificationItem';
-import { Button, buttonA11y, Heading, Screen } from '@/components/ui';
+import { Button, buttonA11y, Heading, Screen, Icon } from '@/components/ui';
 import { useNotifications } from '@/notifications/useNotifications';
 import { colors, discreet, radius, spacing, tints, typography } from '@/theme/tokens';
 
@@ -36,7 +35,7 @@ export default function NotificationsScreen() {
         onPress={() => (router.canGoBack() ? router.back() : openScreen(router, HOME))}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
-        <MaterialIcons name="arrow-back" size={24} color={colors.text.primary} />
+        <Icon name="arrow-back" size={24} color={colors.text.primary} />
       </Pressable>
       <View style={styles.title}>
         <Heading size="h2" align="center">
@@ -97,7 +96,7 @@ function Separator() {
 function EmptyNotifications() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="notifications-none" size={64} color={colors.text.muted} />
+      <Icon name="notifications-none" size={64} color={colors.text.muted} />
       <Text style={styles.emptyTitle}>Pas encore de notifications</Text>
       <Text style={styles.emptyText}>Vos matches, messages et likes apparaîtront ici.</Text>
     </View>
