@@ -10,6 +10,7 @@ import { SecurityLoadErrorPanel } from '@/components/lock/SecurityLoadErrorPanel
 import { lazyScreen } from '@/components/ui';
 import { getApiUrl } from '@/lib/config';
 import { initCrashReporting, setCrashReportingUser } from '@/lib/crashReporting';
+import { installDeferredChunks } from '@/lib/deferredChunks';
 import { initDeviceId } from '@/lib/deviceId';
 import { PinLockScreen } from '@/screens/lock/PinLockScreen';
 import { useAutoRelock } from '@/security/useAutoRelock';
@@ -26,6 +27,7 @@ const CamouflageScreen = lazyScreen<object>(() =>
 );
 
 // Once per process, before anything is drawn.
+installDeferredChunks();
 initCrashReporting();
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
