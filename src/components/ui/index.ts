@@ -7,3 +7,4 @@ export { TextField, type TextFieldProps } from './TextField';
 export { WebLayer } from './WebLayer';
 export { lazyScreen } from './lazyScreen';
 export { Icon, type IconName } from './Icon';
+export { lazyModule, type LazyModule } from './lazyModule';

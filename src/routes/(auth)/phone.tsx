@@ -1,1 +1,1 @@
-export { default } from '@/screens/auth/PhoneScreen';
+export { PhoneLazy as default } from '@/screens/auth/lazyPhoneScreen';
