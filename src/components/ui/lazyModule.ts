@@ -9,8 +9,9 @@ export interface LazyModule<M> {
 
 /**
  * A module whose code loads when first needed, awaited in an effect rather than under Suspense:
- * for the parts that stand first on a cold start (a layout, the lock, the phone entry), where a
- * suspended parent would hold back the lazy screens below it by React's reveal delay.
+ * for a layout, whose suspension would hold back the lazy screens below it by React's reveal
+ * delay. (Not for the first screens themselves: every lazy chunk brings the chunk the lazy screens
+ * share, see scripts/web-export.ts.)
  */
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   let loaded: M | null = null;

@@ -1,1 +1,1 @@
-export { PhoneLazy as default } from '@/screens/auth/lazyPhoneScreen';
+export { default } from '@/screens/auth/PhoneScreen';

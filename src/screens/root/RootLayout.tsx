@@ -7,11 +7,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AlertHost } from '@/components/common/AlertHost';
 import { ErrorBoundary } from '@/components/common/ErrorBoundary';
 import { SecurityLoadErrorPanel } from '@/components/lock/SecurityLoadErrorPanel';
-import { lazyModule, lazyScreen } from '@/components/ui';
+import { lazyScreen } from '@/components/ui';
 import { getApiUrl } from '@/lib/config';
 import { initCrashReporting, setCrashReportingUser } from '@/lib/crashReporting';
 import { installDeferredChunks } from '@/lib/deferredChunks';
 import { initDeviceId } from '@/lib/deviceId';
+import { PinLockScreen } from '@/screens/lock/PinLockScreen';
 import { useAutoRelock } from '@/security/useAutoRelock';
 import { loadSecuritySettings } from '@/stores/loadSecuritySettings';
 import { discardPersonalDataExports } from '@/stores/personalDataExport';
@@ -24,21 +25,6 @@ import { colors, shell, spacing, typography } from '@/theme/tokens';
 const CamouflageScreen = lazyScreen<object>(() =>
   import('@/screens/lock/CamouflageScreen').then((m) => ({ default: m.CamouflageScreen })),
 );
-
-// The lock screen is the first screen of a cold start with the lock on, and of no other: it loads
-// when the lock is shown, so phone entry does not fetch it. Until it is in, nothing is drawn.
-const lockScreen = lazyModule(() => import('@/screens/lock/PinLockScreen'));
-
-function LockScreen() {
-  const loaded = lockScreen.useModule();
-  if (!loaded) return null;
-  return (
-    <loaded.PinLockScreen
-      onUnlock={() => useSecurityStore.getState().unlock()}
-      onDecoy={() => useSecurityStore.getState().enterDecoy()}
-    />
-  );
-}
 
 // Once per process, before anything is drawn.
 installDeferredChunks();
@@ -104,12 +90,14 @@ export default function RootLayout() {
       content = <SecurityLoadErrorPanel />;
       break;
     case 'locked':
-      // A lock screen that cannot be loaded fails closed, behind the boundary's retry.
       content = (
-        <ErrorBoundary>
+        <>
           <StatusBar style="light" />
-          <LockScreen />
-        </ErrorBoundary>
+          <PinLockScreen
+            onUnlock={() => useSecurityStore.getState().unlock()}
+            onDecoy={() => useSecurityStore.getState().enterDecoy()}
+          />
+        </>
       );
       break;
     case 'decoy':
