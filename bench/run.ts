@@ -1,6 +1,6 @@
 // Size and start-up figures: web bundle (all chunks, raw and gzip), the web JS that each cold
-// start has loaded by the time its screen is drawn, the Android Hermes bundle, and the median
-// time from navigation to the first drawn route over 5 cold loads.
+// start has loaded by the time its screen is drawn, the Android Hermes bundle with its ten largest
+// packages, and the median time from navigation to the first drawn route over 5 cold loads.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -28,10 +28,15 @@ function files(dir: string, ext: string[]): string[] {
   return out;
 }
 
-/** The project's own export scripts (package.json), into the bench's folders. */
+/**
+ * The project's own export scripts (package.json), into the bench's folders. The Android bundle is
+ * built with its source map, as a release build is: the compiler then moves its debug tables into
+ * the map instead of the bytecode, and the map tells which package each byte comes from.
+ */
 function exportPlatform(platform: 'web' | 'android', outDir: string) {
   const script = platform === 'web' ? 'web:export' : 'build:android';
-  execFileSync('npm', ['run', '--silent', script, '--', '--output-dir', outDir, '--clear'], {
+  const extra = platform === 'android' ? ['--source-maps'] : [];
+  execFileSync('npm', ['run', '--silent', script, '--', '--output-dir', outDir, '--clear', ...extra], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_URL: URL, EXPO_PUBLIC_MEDIA_ORIGIN: URL, ...mapServicesAt(URL), CI: '1' },
@@ -52,6 +57,61 @@ function webJsSize(urlPaths: string[]): { raw: number; gzip: number } {
   };
 }
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The [generated column, source index or -1] of each segment of a one-line map, as Hermes writes. */
+function mapSegments(mappings: string): [number, number][] {
+  const out: [number, number][] = [];
+  let column = 0;
+  let source = 0;
+  for (const segment of mappings.split(',')) {
+    if (!segment) continue;
+    const fields: number[] = [];
+    let value = 0;
+    let shift = 0;
+    for (const char of segment) {
+      const digit = BASE64.indexOf(char);
+      value += (digit & 31) << shift;
+      if (digit & 32) {
+        shift += 5;
+      } else {
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    column += fields[0];
+    if (fields.length > 1) source += fields[1];
+    out.push([column, fields.length > 1 ? source : -1]);
+  }
+  return out;
+}
+
+/** The package a source path belongs to ("the app" for the project's own code). */
+function packageOf(source: string | undefined): string {
+  if (source === undefined) return '(no source)';
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (match) return match[1];
+  return source.startsWith('/src/') || source.includes(`${path.sep}src${path.sep}`) ? 'the app (src)' : source;
+}
+
+/**
+ * The bytecode of a Hermes bundle per package, largest first, from the map beside it: each
+ * mapped segment runs to the next one. What follows the last one (the string table and the other
+ * tables) belongs to no source.
+ */
+function bytecodeByPackage(hbc: string): [string, number][] {
+  const map = JSON.parse(readFileSync(`${hbc}.map`, 'utf8')) as { sources: string[]; mappings: string };
+  if (map.mappings.includes(';')) throw new Error(`${hbc}.map: a bytecode map holds one line`);
+  const segments = mapSegments(map.mappings).sort((a, b) => a[0] - b[0]);
+  const sizes = new Map<string, number>();
+  for (let i = 0; i + 1 < segments.length; i += 1) {
+    const name = packageOf(map.sources[segments[i][1]]);
+    sizes.set(name, (sizes.get(name) ?? 0) + segments[i + 1][0] - segments[i][0]);
+  }
+  return [...sizes].sort((a, b) => b[1] - a[1]);
+}
+
 /** A cold load is drawn once `text` shows (and the path is `path`, when given). */
 type Scenario = { name: string; prepare?: () => Promise<Record<string, string>>; path?: string; text: string };
 
@@ -64,6 +124,7 @@ async function main() {
   const webGzip = webJs.reduce((n, f) => n + gzipSize(f), 0);
   const hbc = files(path.join(ANDROID, '_expo'), ['.hbc', '.js']);
   const hermes = hbc.reduce((n, f) => n + statSync(f).size, 0);
+  const largest = hbc.filter((f) => f.endsWith('.hbc')).flatMap(bytecodeByPackage).slice(0, 10);
 
   const server = await startDevServer({ port: PORT, webRoot: WEB, quiet: true });
   const stack = { url: URL, dev: devClient(URL) };
@@ -76,6 +137,7 @@ async function main() {
     [`web bundle, all ${webJs.length} JS files (raw)`, kib(webRaw)],
     [`web bundle, all ${webJs.length} JS files (gzip)`, kib(webGzip)],
     ['android hermes bundle', kib(hermes)],
+    ...largest.map(([name, bytes], i): [string, string] => [`  android bytecode, largest package ${i + 1}: ${name}`, kib(bytes)]),
   ];
   const loadedRows: [string, string][] = [];
   try {

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { config } from './config';
 import { scrubBreadcrumb, scrubEvent } from './scrub';
 
-type SentrySdk = typeof import('@sentry/react-native');
+type SentrySdk = typeof import('./crashReportingSdk');
 
 /**
  * The SDK is loaded only when an endpoint is set, after start-up has begun: without a DSN
@@ -87,7 +87,7 @@ function attempt(send: () => void): void {
 
 async function start(dsn: string): Promise<void> {
   try {
-    const Sentry: SentrySdk = await import('@sentry/react-native');
+    const Sentry: SentrySdk = await import('./crashReportingSdk');
     Sentry.init({
       dsn,
       release: releaseName(),

@@ -1,5 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
-
 import { brand } from '@/theme/tokens';
 
 import { showAlert } from './alert';
@@ -13,10 +11,14 @@ const DOCS: Record<LegalDocKind, { url: () => string; title: string }> = {
   privacy: { url: () => config.legalPrivacyUrl, title: 'Politique de confidentialité' },
 };
 
-/** Opens a legal page in the in-app browser; shows an alert when it cannot. Never fails. */
+/**
+ * Opens a legal page in the in-app browser; shows an alert when it cannot. Never fails. The
+ * browser module loads on the first page opened, not with the sign-in screens that link to them.
+ */
 export async function openLegalDoc(kind: LegalDocKind): Promise<void> {
   const doc = DOCS[kind];
   try {
+    const WebBrowser = await import('expo-web-browser');
     await WebBrowser.openBrowserAsync(doc.url(), {
       enableBarCollapsing: true,
       showTitle: true,

@@ -26,6 +26,11 @@ function loadRootView(): Promise<RootView> {
   return loading;
 }
 
+/** Starts loading the gesture root ahead of the first screen that needs it. */
+export function preloadGestureRoot(): void {
+  void loadRootView();
+}
+
 /** The gesture root of the screens below it; they are drawn once it is loaded. */
 export function GestureRoot({ children }: { children: ReactNode }) {
   const [Root, setRoot] = useState<RootView | null>(() => loaded);

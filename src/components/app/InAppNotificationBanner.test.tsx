@@ -9,7 +9,7 @@ import { BANNER_CLOSE_LABEL, InAppNotificationBanner } from './InAppNotification
 const mockRouter = routerMock();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The icon font loads asynchronously; a plain stand-in keeps renders synchronous.
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 
 const message = (over: Partial<Extract<InAppToast, { type: 'message' }>> = {}): InAppToast => ({
   type: 'message',

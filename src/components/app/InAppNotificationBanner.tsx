@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buttonA11y } from '@/components/ui';
+import { buttonA11y, Icon } from '@/components/ui';
 import { asWritten } from '@/lib/asWritten';
 import { useChatStore, type InAppToast } from '@/stores/useChatStore';
 import { discreet, spacing } from '@/theme/tokens';
@@ -114,7 +113,7 @@ function BannerCard({ toast }: { toast: InAppToast }) {
         style={styles.main}
       >
         <View style={styles.well}>
-          <MaterialIcons name={icon} size={16} color={discreet.color.accent} />
+          <Icon name={icon} size={16} color={discreet.color.accent} />
         </View>
         <View style={styles.text}>
           <Text style={styles.title} numberOfLines={1}>

@@ -14,7 +14,7 @@ import { EXIT_URL_FIELD_LABEL, QUICK_EXIT_HINT, QuickExitFAB } from './QuickExit
 
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 
 const { updateMe } = mockedProfileApi();
 const openURL = jest.spyOn(Linking, 'openURL');

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
-import { BottomSheet, Button, buttonA11y, Heading, TextField } from '@/components/ui';
+import { BottomSheet, Button, buttonA11y, Heading, TextField, Icon } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { DEFAULT_EXIT_URL } from '@/lib/config';
 import { openQuickExit } from '@/security/quickExit';
@@ -85,7 +84,7 @@ export function QuickExitFAB({ bottomOffset = 100 }: QuickExitFABProps) {
           delayLongPress={LONG_PRESS_MS}
           style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
         >
-          <MaterialIcons name="exit-to-app" size={20} color={discreet.color.accent} />
+          <Icon name="exit-to-app" size={20} color={discreet.color.accent} />
         </Pressable>
       </Animated.View>
 
@@ -95,7 +94,7 @@ export function QuickExitFAB({ bottomOffset = 100 }: QuickExitFABProps) {
             {QUICK_EXIT_LABEL}
           </Heading>
           <Pressable {...buttonA11y('Fermer')} onPress={closeSheet} hitSlop={spacing.sm} style={styles.close}>
-            <MaterialIcons name="close" size={18} color={discreet.color.fgSecondary} />
+            <Icon name="close" size={18} color={discreet.color.fgSecondary} />
           </Pressable>
         </View>
         <Text style={styles.explanation}>{EXPLANATION}</Text>

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/ui';
 import { colors, discreet, radius, spacing } from '@/theme/tokens';
 
 export interface ConsentRowProps {
@@ -29,7 +29,7 @@ export function ConsentRow({ checked, onToggle, label, children }: ConsentRowPro
         hitSlop={spacing.sm}
         style={({ pressed }) => [styles.box, checked && styles.boxChecked, pressed && styles.pressed]}
       >
-        {checked ? <MaterialIcons name="check" size={16} color={colors.text.inverse} /> : null}
+        {checked ? <Icon name="check" size={16} color={colors.text.inverse} /> : null}
       </Pressable>
       <Text style={styles.text} onPress={onToggle}>
         {children}

@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, Heading } from '@/components/ui';
+import { Button, Heading, Icon, type IconName } from '@/components/ui';
 import { discreet, spacing, typography } from '@/theme/tokens';
 
 import { LegalLine } from './LegalLine';
@@ -12,9 +10,8 @@ export interface MarketingBlockProps {
   onHowItWorks: () => void;
 }
 
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
-const FEATURES: { glyph: Glyph; title: string; description: string }[] = [
+const FEATURES: { glyph: IconName; title: string; description: string }[] = [
   { glyph: 'security', title: 'Code secondaire', description: 'Un second code ouvre un écran neutre.' },
   { glyph: 'visibility-off', title: 'Mode incognito', description: 'Naviguez sans laisser de trace dans le feed.' },
   { glyph: 'logout', title: 'Sortie rapide', description: 'Un geste pour quitter discrètement.' },
@@ -36,7 +33,7 @@ export function MarketingBlock({ onContinue, onHowItWorks }: MarketingBlockProps
         {FEATURES.map((feature) => (
           <View key={feature.title} style={styles.feature}>
             <View aria-hidden>
-              <MaterialIcons name={feature.glyph} size={22} color={discreet.color.accent} />
+              <Icon name={feature.glyph} size={22} color={discreet.color.accent} />
             </View>
             <View style={styles.featureText}>
               <Text style={styles.featureTitle}>{feature.title}</Text>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from '@/components/ui/svg';
 import { brand } from '@/theme/tokens';
 
 export interface NuveloLogoProps {

@@ -3,10 +3,10 @@ import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { DiscoverItem, Photo } from '@/api/types';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/components/ui/svg';
 import { asWritten } from '@/lib/asWritten';
 import { resolvePhotoUrlWithBlur } from '@/lib/displayHelpers';
 import { colors, discreet, radius, shadows, spacing, swipe, typography } from '@/theme/tokens';

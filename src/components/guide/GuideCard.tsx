@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/ui';
+import { Button, Icon } from '@/components/ui';
 import { colors, radius, spacing, typography } from '@/theme/tokens';
 
 import type { GuideItem } from './discretionGuideContent';
@@ -18,7 +17,7 @@ export function GuideCard({ item, onConfigure }: GuideCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <MaterialIcons name="shield" size={18} color={colors.primary.default} aria-hidden />
+        <Icon name="shield" size={18} color={colors.primary.default} aria-hidden />
         <Text style={styles.title} role="heading">
           {item.title}
         </Text>

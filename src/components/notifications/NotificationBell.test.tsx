@@ -7,7 +7,7 @@ import { resetStores } from '@/test-utils/stores';
 import { NotificationBell } from './NotificationBell';
 
 const mockRouter = routerMock();
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/api/notificationApi', () => require('@/test-utils/notificationApiMock').notificationApiModule());
 

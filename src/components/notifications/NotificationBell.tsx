@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buttonA11y } from '@/components/ui';
+import { buttonA11y, Icon } from '@/components/ui';
 import { useUnreadCount } from '@/notifications/useNotifications';
 import { colors, radius, typography } from '@/theme/tokens';
 
@@ -31,7 +30,7 @@ export function NotificationBell() {
       onPress={() => router.push(NOTIFICATIONS_ROUTE)}
       style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
     >
-      <MaterialIcons name="notifications-none" size={24} color={colors.text.primary} />
+      <Icon name="notifications-none" size={24} color={colors.text.primary} />
       {badge ? (
         <View style={styles.badge} aria-hidden>
           <Text style={styles.badgeText}>{badge}</Text>

@@ -4,7 +4,7 @@ import { notification as n } from '@/test-utils/notificationApiMock';
 
 import { NotificationItem, notificationIcon, UNREAD_MARK } from './NotificationItem';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-07-01T10:05:00.000Z') }));
 afterEach(() => jest.useRealTimers());

@@ -1,12 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNotification } from '@/api/types';
+import { Icon, type IconName } from '@/components/ui';
 import { formatConversationTimestamp } from '@/lib/displayHelpers';
 import { colors, radius, spacing, tints, typography } from '@/theme/tokens';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ICONS = new Map<string, IconName>([
   ['heart', 'favorite'],
@@ -42,7 +40,7 @@ export function NotificationItem({ notification, onPress }: NotificationItemProp
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
-        <MaterialIcons name={notificationIcon(notification.iconType)} size={20} color={colors.primary.default} aria-hidden />
+        <Icon name={notificationIcon(notification.iconType)} size={20} color={colors.primary.default} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>

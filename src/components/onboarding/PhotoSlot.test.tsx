@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { PhotoSlot } from './PhotoSlot';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 
 it.each<[number, boolean]>([
   [0, true],

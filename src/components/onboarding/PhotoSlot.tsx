@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Photo } from '@/api/types';
 import { MainPhotoBadge } from '@/components/photos/MainPhotoBadge';
-import { buttonA11y } from '@/components/ui';
+import { buttonA11y, Icon } from '@/components/ui';
 import { resolvePhotoUrl } from '@/lib/displayHelpers';
 import { colors, discreet, radius, spacing } from '@/theme/tokens';
 
@@ -38,7 +37,7 @@ export function PhotoSlot({ index, photo, uploading, deleting, onAdd, onDelete }
         {uploading ? (
           <ActivityIndicator color={colors.primary.default} />
         ) : (
-          <MaterialIcons name="add" size={32} color={colors.text.secondary} />
+          <Icon name="add" size={32} color={colors.text.secondary} />
         )}
       </Pressable>
     );
@@ -57,7 +56,7 @@ export function PhotoSlot({ index, photo, uploading, deleting, onAdd, onDelete }
         />
       ) : (
         <View style={styles.center}>
-          <MaterialIcons name="image" size={32} color={colors.text.muted} />
+          <Icon name="image" size={32} color={colors.text.muted} />
         </View>
       )}
       {index === 0 ? <MainPhotoBadge /> : null}
@@ -72,7 +71,7 @@ export function PhotoSlot({ index, photo, uploading, deleting, onAdd, onDelete }
           hitSlop={spacing.sm}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <MaterialIcons name="close" size={16} color={colors.text.white} />
+          <Icon name="close" size={16} color={colors.text.white} />
         </Pressable>
       )}
     </View>

@@ -10,3 +10,5 @@ export { lazyScreen } from './lazyScreen';
 export { useWebBackAction } from './useWebBackAction';
 export { useBottomBar, useQuickExitRoom, type MeasuredView } from './quickExitRoom';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { Icon, type IconName } from './Icon';
+export { lazyModule, type LazyModule } from './lazyModule';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/app/AppLayout';
+export { AppLayoutLazy as default } from '@/screens/app/lazyShell';

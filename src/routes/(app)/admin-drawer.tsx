@@ -1,1 +1,1 @@
-export { default } from '@/screens/admin/AdminDrawerScreen';
+export { AdminDrawerLazy as default } from '@/screens/admin/lazyAdminScreens';

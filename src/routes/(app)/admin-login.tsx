@@ -1,1 +1,1 @@
-export { default } from '@/screens/admin/AdminLoginScreen';
+export { AdminLoginLazy as default } from '@/screens/admin/lazyAdminScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/notifications/NotificationsScreen';
+export { NotificationsLazy as default } from '@/screens/notifications/lazyNotificationsScreen';

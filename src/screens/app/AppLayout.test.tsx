@@ -21,7 +21,7 @@ import AppLayout, { quickExitOffset, shouldShowQuickExitFab } from './AppLayout'
 import TabsLayout, { TAB_ROUTES } from './TabsLayout';
 
 // The icon font loads asynchronously; a plain stand-in keeps renders synchronous.
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual('react-native').View }));
 jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModule());
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());

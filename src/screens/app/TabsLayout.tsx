@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { Platform, type ColorValue } from 'react-native';
 
+import { Icon, type IconName } from '@/components/ui';
 import { selectUnreadTotal, useChatStore } from '@/stores/useChatStore';
 import { useNotificationStore } from '@/stores/useProfileStore';
 import { discreet, shell, tabBar } from '@/theme/tokens';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * The four tabs, in their order. They are the only screens of the group that stay mounted; every
@@ -39,7 +37,7 @@ const tabName = (title: string, count: number | undefined): string | undefined =
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
     // The glyph is a character of the icon font: kept out of the tab's name.
-    return <MaterialIcons name={name} color={color} size={size} aria-hidden />;
+    return <Icon name={name} color={color} size={size} aria-hidden />;
   };
 }
 

@@ -7,7 +7,7 @@ import { routerMock } from '@/test-utils/router';
 import HowItWorksScreen from './HowItWorksScreen';
 
 const mockRouter = routerMock();
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/lib/legalDocs', () => ({ openLegalDoc: jest.fn(async () => {}) }));
 

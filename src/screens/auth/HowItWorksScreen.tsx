@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { InlineLink } from '@/components/auth/InlineLink';
 import { NuveloLogo } from '@/components/auth/NuveloLogo';
-import { Button, Heading, buttonA11y, scrollAreaA11y } from '@/components/ui';
+import { Button, Heading, buttonA11y, scrollAreaA11y, Icon } from '@/components/ui';
 import { openLegalDoc } from '@/lib/legalDocs';
 import { useAppearStyle } from '@/lib/useAppearStyle';
 import { colors, discreet, layout, spacing } from '@/theme/tokens';
@@ -66,7 +65,7 @@ export default function HowItWorksScreen() {
           hitSlop={spacing.sm + spacing.xs}
           style={({ pressed }) => [styles.chevron, pressed && styles.pressed]}
         >
-          <MaterialIcons name="chevron-left" size={28} color={colors.text.secondary} />
+          <Icon name="chevron-left" size={28} color={colors.text.secondary} />
         </Pressable>
       </View>
       <ScrollView {...scrollAreaA11y(HEADLINE)} style={styles.fill} showsVerticalScrollIndicator={false}>

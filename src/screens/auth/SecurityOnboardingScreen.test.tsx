@@ -13,7 +13,7 @@ import { resetStores } from '@/test-utils/stores';
 import SecurityOnboardingScreen from './SecurityOnboardingScreen';
 
 const mockRouter = routerMock();
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));

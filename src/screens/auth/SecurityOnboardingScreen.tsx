@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
 import { PinSetupModal, type PinSetupMode } from '@/components/settings/PinSetupModal';
-import { Button, Heading, Screen } from '@/components/ui';
+import { Button, Heading, Screen, Icon, type IconName } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import { checkBiometricAvailability } from '@/security/biometrics';
 import { useAuthStore } from '@/stores/useAuthStore';
@@ -18,7 +17,6 @@ const CONFIGURED = 'Activé';
 const TO_CONFIGURE = 'Configurer';
 const PENDING = 'Disponible\naprès le code\nprincipal';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const NEXT_ROUTE = '/(auth)/terms-acceptance';
 const STORAGE_FALLBACK = "Impossible d'enregistrer ce réglage sur cet appareil. Réessayez.";
@@ -188,7 +186,7 @@ function ProtectionCard({ icon, title, description, status, dimmed = false, onPr
   const body = (
     <>
       <View style={styles.cardIcon} aria-hidden>
-        <MaterialIcons name={icon} size={22} color={colors.primary.default} />
+        <Icon name={icon} size={22} color={colors.primary.default} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>{title}</Text>
@@ -215,7 +213,7 @@ function CardStatus({ configured }: { configured: boolean }) {
     return (
       <View style={styles.status}>
         <View aria-hidden>
-          <MaterialIcons name="check-circle" size={18} color={colors.success} />
+          <Icon name="check-circle" size={18} color={colors.success} />
         </View>
         <Text style={[styles.statusText, { color: colors.success }]}>{CONFIGURED}</Text>
       </View>
@@ -225,7 +223,7 @@ function CardStatus({ configured }: { configured: boolean }) {
     <View style={styles.status}>
       <Text style={[styles.statusText, { color: colors.primary.default }]}>{TO_CONFIGURE}</Text>
       <View aria-hidden>
-        <MaterialIcons name="chevron-right" size={18} color={colors.primary.default} />
+        <Icon name="chevron-right" size={18} color={colors.primary.default} />
       </View>
     </View>
   );

@@ -10,7 +10,7 @@ import TermsAcceptanceScreen from './TermsAcceptanceScreen';
 
 const mockRouter = routerMock();
 // The icon font loads asynchronously; a plain stand-in keeps renders synchronous.
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModule());
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));

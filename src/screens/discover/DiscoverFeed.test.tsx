@@ -36,7 +36,7 @@ jest.mock('@/api/matchingApi', () => ({
 }));
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('@/api/notificationApi', () => require('@/test-utils/notificationApiMock').notificationApiModule());
 // The card stack's gestures have their own suite: here each card offers what a gesture would do.
 const mockStack: { props: CardStackProps | null } = { props: null };

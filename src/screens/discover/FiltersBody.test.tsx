@@ -9,7 +9,7 @@ import { defaultDiscoverFilters, useDiscoverStore, type DiscoverFilters } from '
 import { useProfileStore } from '@/stores/useProfileStore';
 import { resetStores } from '@/test-utils/stores';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual('react-native').View }));
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/matchingApi', () => ({

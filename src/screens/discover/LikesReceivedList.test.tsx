@@ -15,7 +15,7 @@ import { deferred } from '@/test-utils/notificationApiMock';
 import { mockedProfileApi } from '@/test-utils/profileApiMock';
 import { resetStores } from '@/test-utils/stores';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual('react-native').View }));
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/matchingApi', () => ({

@@ -1,11 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
 
 import { PinDots } from '@/components/lock/PinDots';
 import { PinPad } from '@/components/lock/PinPad';
 import { Button, buttonA11y } from '@/components/ui';
-import { PinRecoveryModal } from '@/screens/lock/PinRecoveryModal';
 import {
   formatRemaining,
   LOCK_TEXTS,
@@ -16,6 +15,9 @@ import {
 import { useBiometricUnlock } from '@/security/useBiometricUnlock';
 import { PIN_MIN_LENGTH, SECURITY_MESSAGES, useSecurityStore } from '@/stores/useSecurityStore';
 import { colors, discreet, layout, radius, shell, spacing, typography } from '@/theme/tokens';
+
+// The recovery opens only on demand: its code loads the first time "PIN oublié ?" is pressed.
+const PinRecoveryModal = lazy(() => import('./PinRecoveryModal'));
 
 export const WRONG_VIBRATION_MS = 400;
 export const WRONG_CLEAR_MS = 600;
@@ -61,6 +63,8 @@ export function PinLockScreen({ onUnlock, onDecoy }: PinLockScreenProps) {
   const [now, setNow] = useState(() => Date.now());
   const [verifying, setVerifying] = useState(false);
   const [recoveryOpen, setRecoveryOpen] = useState(false);
+  // Kept once opened, so that the sheet closes with its own animation.
+  const [recoveryUsed, setRecoveryUsed] = useState(false);
   // The server refused the session: the PIN cannot be checked until the member signs in again.
   const [sessionGone, setSessionGone] = useState(false);
 
@@ -279,7 +283,10 @@ export function PinLockScreen({ onUnlock, onDecoy }: PinLockScreenProps) {
 
         <Pressable
           {...buttonA11y(LOCK_TEXTS.forgot)}
-          onPress={() => setRecoveryOpen(true)}
+          onPress={() => {
+            setRecoveryUsed(true);
+            setRecoveryOpen(true);
+          }}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
           <Text style={styles.linkText}>{LOCK_TEXTS.forgot}</Text>
@@ -296,13 +303,17 @@ export function PinLockScreen({ onUnlock, onDecoy }: PinLockScreenProps) {
         ) : null}
       </View>
 
-      <PinRecoveryModal
-        visible={recoveryOpen}
-        onClose={() => {
-          if (mounted.current) setRecoveryOpen(false);
-        }}
-        onSuccess={() => finish('open')}
-      />
+      {recoveryUsed ? (
+        <Suspense fallback={null}>
+          <PinRecoveryModal
+            visible={recoveryOpen}
+            onClose={() => {
+              if (mounted.current) setRecoveryOpen(false);
+            }}
+            onSuccess={() => finish('open')}
+          />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

@@ -23,7 +23,7 @@ jest.mock('expo-router', () => ({
     require('@/test-utils/router').useFocusFromMount(effect);
   },
 }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/api/matchingApi', () => ({
   ...jest.requireActual('@/api/matchingApi'),

@@ -13,7 +13,7 @@ import { resetStores } from '@/test-utils/stores';
 import NotificationsScreen, { notificationTarget } from './NotificationsScreen';
 
 const mockRouter = routerMock();
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: require('@/test-utils/router').useFocusFromMount,

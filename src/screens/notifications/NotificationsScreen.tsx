@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Href, useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { openScreen } from '@/lib/openScreen';
 import type { AppNotification } from '@/api/types';
 import { NotificationItem } from '@/components/notifications/NotificationItem';
-import { Button, Screen, ScreenHeader } from '@/components/ui';
+import { Button, Icon, Screen, ScreenHeader } from '@/components/ui';
 import { useNotifications } from '@/notifications/useNotifications';
 import { colors, discreet, spacing, tints, typography } from '@/theme/tokens';
 
@@ -84,7 +83,7 @@ function Separator() {
 function EmptyNotifications() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="notifications-none" size={64} color={colors.text.muted} />
+      <Icon name="notifications-none" size={64} color={colors.text.muted} />
       <Text style={styles.emptyTitle}>Pas encore de notifications</Text>
       <Text style={styles.emptyText}>Vos matches, messages et likes apparaîtront ici.</Text>
     </View>

@@ -18,7 +18,7 @@ import { resetStores } from '@/test-utils/stores';
 import Step2Photos from './Step2Photos';
 
 const mockRouter = routerMock();
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/photoApi', () => ({ photoApi: { upload: jest.fn(), delete: jest.fn(), setOrder: jest.fn(), setPrivacy: jest.fn() } }));
@@ -101,7 +101,7 @@ describe('the grid', () => {
   it('a photo without a usable address shows the image icon and can still be deleted', async () => {
     await show([{ id: 'x', order: 0, url: 'http://insecure.test/x.jpg', blurUrl: 'http://localhost/x.jpg' }]);
     expect(screen.queryByLabelText('Photo 1')).toBeNull();
-    expect(screen.UNSAFE_getAllByType('MaterialIcons' as never).map((icon) => icon.props.name)).toContain('image');
+    expect(screen.UNSAFE_getAllByType('Icon' as never).map((icon) => icon.props.name)).toContain('image');
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer la photo 1' }));
     await answerAlert('Supprimer');
     expect(remove).toHaveBeenCalledWith('x');

@@ -15,7 +15,7 @@ import { resetStores } from '@/test-utils/stores';
 
 import OwnProfileView from './OwnProfileView';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/authApi', () => require('@/test-utils/authApiMock').authApiModule());
 jest.mock('@/lib/alert', () => ({ showAlert: jest.fn() }));

@@ -19,7 +19,7 @@ import { resetStores } from '@/test-utils/stores';
 
 import { readPublicProfileParams } from './PublicProfileScreen';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: jest.requireActual('react-native').View }));
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/matchingApi', () => ({

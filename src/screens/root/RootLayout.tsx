@@ -7,10 +7,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AlertHost } from '@/components/common/AlertHost';
 import { ErrorBoundary } from '@/components/common/ErrorBoundary';
 import { SecurityLoadErrorPanel } from '@/components/lock/SecurityLoadErrorPanel';
+import { lazyScreen } from '@/components/ui';
 import { getApiUrl } from '@/lib/config';
 import { initCrashReporting, setCrashReportingUser } from '@/lib/crashReporting';
+import { installDeferredChunks } from '@/lib/deferredChunks';
 import { initDeviceId } from '@/lib/deviceId';
-import { CamouflageScreen } from '@/screens/lock/CamouflageScreen';
 import { PinLockScreen } from '@/screens/lock/PinLockScreen';
 import { LOCK_TEXTS } from '@/security/pinEntry';
 import { useAutoRelock } from '@/security/useAutoRelock';
@@ -22,7 +23,13 @@ import { useLockPhase, useSecurityStore } from '@/stores/useSecurityStore';
 import { useStartupStore } from '@/stores/useStartupStore';
 import { colors, shell, spacing, typography } from '@/theme/tokens';
 
+// The decoy screen is shown only after its PIN: its code loads then, not with the lock screen.
+const CamouflageScreen = lazyScreen<object>(() =>
+  import('@/screens/lock/CamouflageScreen').then((m) => ({ default: m.CamouflageScreen })),
+);
+
 // Once per process, before anything is drawn.
+installDeferredChunks();
 initCrashReporting();
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { DISCRETION_GUIDE } from '@/components/guide/discretionGuideContent';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 
 /** The categories and the titles of their cards, in the order the guide shows them. */
 const EXPECTED: [string, string[]][] = [

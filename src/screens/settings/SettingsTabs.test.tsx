@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => mockView.focused,
 }));
 jest.mock('expo-screen-capture', () => require('@/test-utils/nativeModules').screenCaptureModule());
-jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/components/ui/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('@/api/pinApi', () => require('@/test-utils/pinApiMock').pinApiModule());
 jest.mock('@/api/profileApi', () => require('@/test-utils/profileApiMock').profileApiModule());
 jest.mock('@/api/privacyApi', () => ({ privacyApi: { getCcpaStatus: jest.fn(async () => ({ ccpaOptOut: false })), setCcpaOptOut: jest.fn() } }));

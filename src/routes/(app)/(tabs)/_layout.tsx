@@ -1,1 +1,1 @@
-export { default } from '@/screens/app/TabsLayout';
+export { TabsLayoutLazy as default } from '@/screens/app/lazyShell';

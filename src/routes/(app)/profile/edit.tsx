@@ -1,1 +1,1 @@
-export { default } from '@/screens/profile/ProfileEditScreen';
+export { ProfileEditLazy as default } from '@/screens/profile/lazyOwnProfileScreens';

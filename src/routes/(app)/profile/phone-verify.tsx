@@ -1,1 +1,1 @@
-export { default } from '@/screens/profile/PhoneVerifyScreen';
+export { PhoneVerifyLazy as default } from '@/screens/profile/lazyOwnProfileScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/profile/PhotosScreen';
+export { PhotosLazy as default } from '@/screens/profile/lazyOwnProfileScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/profile/VerifyScreen';
+export { VerifyLazy as default } from '@/screens/profile/lazyOwnProfileScreens';
