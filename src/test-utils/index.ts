@@ -13,6 +13,8 @@
 //   stores          resetStores(): every store back to its initial state
 //   alerts          the buttons of the last alert of a suite that mocks showAlert, and pressing one
 //   fetch           a scripted global fetch: mockFetch(), fetchCalls(), json()
+//   moduleMemory    resetModuleMemory(): what app modules keep for the whole run (a loaded chunk,
+//                   the device's identifier, the real-time room), forgotten as at a fresh start
 //
 // Suites import the file that holds a helper, so that each suite loads only what it uses (this
 // index pulls in every store). Inside a jest.mock factory, require the file itself, e.g.
@@ -23,6 +25,7 @@ export * from './alerts';
 export * from './authApiMock';
 export * from './fetch';
 export * from './flush';
+export * from './moduleMemory';
 export * from './nativeModules';
 export * from './notificationApiMock';
 export * from './pinApiMock';
