@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
+import { signInByApi, storeOnce, storeSession, setUpStack, waitForPath } from '../harness';
 import { askForCode, openApp, realCode, typeCode, typePin } from '../screens';
 
 // axe-core over the first screens a member meets. Serious and critical findings fail;
@@ -24,19 +24,7 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ path: AXE_SCRIPT });

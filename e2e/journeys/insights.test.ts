@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { requests, signInByApi, startStack, storeSession, waitForPath, type Stack } from '../harness';
+import { requests, signInByApi, storeSession, setUpStack, waitForPath } from '../harness';
 
 const CAMILLE = '+23057000001';
 const SHAKE_EXIT = 'Sortie rapide en secouant 📳';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 const insightsLoads = async () => (await requests(stack)).filter((r) => r.path === '/api/v1/insights' && r.status === 200).length;
 

@@ -1,30 +1,18 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { requests, signInByApi, setUpStack, waitForPath } from '../harness';
 import { askForCode, openApp, openMember, realCode, typeCode } from '../screens';
-import { requests, signInByApi, startStack, waitForPath, type Stack } from '../harness';
 
 const PHOTO = path.resolve(__dirname, '..', 'fixtures', 'photo.png');
 const CAMILLE = '+23057000001';
 const LEA = '+23057000002';
 const ELISE = 'elise@nuvelo.test';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 /** The app opened signed out on the e-mail sign-in, which no screen links to yet. */
 async function openEmailSignIn(): Promise<{ page: Page; paths: () => Promise<string[]> }> {

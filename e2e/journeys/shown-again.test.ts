@@ -1,39 +1,17 @@
 // Screens opened, left and opened again: each opening shows what the server holds then, and what
 // a screen held while shown ends when it leaves view.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  matchBetween,
-  requests,
-  signInByApi,
-  startStack,
-  storeSession,
-  waitForPath,
-  waitForRoom,
-  type Stack,
-  type Tokens,
-} from '../harness';
-import { openMember } from '../screens';
+import { matchBetween, requests, signInByApi, storeSession, type Tokens, setUpStack, waitForPath, waitForRoom } from '../harness';
+import { barTab, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const KARIM = '+23057000018';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 /** A change the member makes from another device: straight through the API. */
 async function patchOwnProfile(tokens: Tokens, fields: Record<string, unknown>): Promise<void> {
@@ -128,7 +106,7 @@ test('a cold start into the group shows its first address only, never a passing 
   });
   await page.goto(`${stack.url}/`);
   await waitForPath(page, '/discover');
-  await page.getByRole('tab', { name: /^Découvrir/ }).waitFor();
+  await barTab(page, 'Découvrir').waitFor();
   const paths = await page.evaluate(() => (window as unknown as { __paths: string[] }).__paths);
   assert.ok(paths.every((p) => p === '/' || p === '/discover'), `the address went through: ${paths.join(' → ')}`);
 });

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { advanceTime, signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
+import { advanceTime, signInByApi, storeOnce, storeSession, setUpStack, waitForPath } from '../harness';
 import { typePin, wrongPinsUntilLockout } from '../screens';
 
 // A seeded member whose PIN (1234) is already set on the server.
 const MEMBER = '+23057000006';
 const LOCKOUT_MS = 30_000;
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-  await stack.dev('/__dev/reset', {});
-  await stack.dev('/__dev/config', { pinLockoutMs: LOCKOUT_MS });
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = setUpStack({ reset: 'once', config: { pinLockoutMs: LOCKOUT_MS } });
 
 test("the server's wipe order clears the device and opens the app signed out", async () => {
   const context = await stack.newContext({ clock: true });
