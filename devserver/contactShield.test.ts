@@ -1,29 +1,15 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf } = testClient(() => server);
+const { call, tokenOf } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
 const LUCAS = '+23057000007';
 const SEBASTIEN = '+23057000011';
 const digest = (phone: string) => createHash('sha256').update(phone, 'utf8').digest('hex');
 const OTHER = digest('+33612345678');
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const sync = (token: string, hashes: unknown) => call('POST', '/api/v1/contact-shield/sync', { token, body: { hashes } });
 const disable = (token: string) => call('POST', '/api/v1/contact-shield/disable', { token });

@@ -1,23 +1,9 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf } = testClient(() => server);
+const { call, tokenOf } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const REFUSAL = { method: 'PATCH', path: '/api/v1/profile/me', status: 400, code: 'GENERAL_003', message: 'Préférence refusée' };
 const arm = (body: Record<string, unknown>) => call('POST', '/__dev/fail-once', { body });
