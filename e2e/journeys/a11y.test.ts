@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInByApi, storeOnce, storeSession, setUpStack, waitForPath } from '../harness';
-import { askForCode, openApp, realCode, typeCode, typePin } from '../screens';
+import { setUpStack, waitForPath } from '../harness';
+import { askForCode, openApp, openMember, realCode, typeCode, typePin } from '../screens';
 
 // axe-core over the first screens a member meets. Serious and critical findings fail;
 // the contrast rule is left out: the palette's values are fixed by the brand.
@@ -124,21 +124,14 @@ test('the weather screen the decoy PIN opens, at rest and while it refreshes', a
 });
 
 test('the lock screen', async () => {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, '+23057000006'));
-  await storeOnce(context, { sec_lock_enabled: 'true', sec_real_pin: '1' });
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/`);
+  const page = await openMember(stack, '+23057000006', '/', { stored: { sec_lock_enabled: 'true', sec_real_pin: '1' }, lands: null });
   await page.getByText('Code confidentiel').waitFor();
   await assertAccessible(page, 'lock screen');
 });
 
 test('the own profile tab and the photo manager', async () => {
-  const context = await stack.newContext();
   // Marc: no badge on the tab bar.
-  await storeSession(context, await signInByApi(stack, '+23057000006'));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/profile`);
+  const page = await openMember(stack, '+23057000006', '/profile', { lands: null });
   await page.getByRole('button', { name: 'Se déconnecter' }).waitFor();
   await assertAccessible(page, '/profile');
 

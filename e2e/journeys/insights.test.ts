@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { requests, signInByApi, storeSession, setUpStack, waitForPath } from '../harness';
+import { requests, setUpStack, waitForPath } from '../harness';
+import { openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const SHAKE_EXIT = 'Sortie rapide en secouant 📳';
@@ -11,10 +12,7 @@ const stack = setUpStack();
 const insightsLoads = async () => (await requests(stack)).filter((r) => r.path === '/api/v1/insights' && r.status === 200).length;
 
 test('the statistics opened from the settings, and again after switching on the shake exit: the score follows', async () => {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, CAMILLE));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/settings`);
+  const page = await openMember(stack, CAMILLE, '/settings', { lands: null });
 
   await page.getByRole('tab', { name: 'Paramètres' }).click();
   await page.getByRole('button', { name: 'Mes statistiques Nuvelo 📊' }).click();

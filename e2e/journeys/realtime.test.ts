@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { advanceTime, setVisibility, signInByApi, storeSession, setUpStack, waitForPath, waitForRequest } from '../harness';
+import { advanceTime, setVisibility, setUpStack, waitForPath, waitForRequest } from '../harness';
 import { barTab, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
@@ -95,10 +95,7 @@ test('two members: Marc likes Camille from his own feed, and her app shows it at
   const camille = await startCamille();
   await camille.getByRole('button', { name: 'Notifications, 3 non lues' }).waitFor();
 
-  const marcContext = await stack.newContext();
-  await storeSession(marcContext, await signInByApi(stack, '+23057000006'));
-  const marc = await marcContext.newPage();
-  await marc.goto(`${stack.url}/discover`);
+  const marc = await openMember(stack, '+23057000006', '/discover', { lands: null });
   // Camille is the first card of his feed.
   await marc.getByText('Camille', { exact: true }).first().waitFor();
   await marc.getByRole('button', { name: 'Liker' }).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { requests, signInByApi, storeSession, setUpStack, waitForPath, waitForRequest } from '../harness';
-import { barTab } from '../screens';
+import { barTab, openMember } from '../screens';
 
 const ACTIVE_MEMBER = '+23057000001';
 /** The first card of Camille's seeded feed: her feed is drawn. */
@@ -17,11 +17,7 @@ test('a cold start without a session lands on the phone screen', async () => {
 });
 
 test('a cold start with a stored session lands on the feed', async () => {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, ACTIVE_MEMBER));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/`);
-  await waitForPath(page, '/discover');
+  const page = await openMember(stack, ACTIVE_MEMBER, '/', { lands: '/discover' });
   await page.getByText(CAMILLE_FIRST_CARD, { exact: true }).waitFor();
 });
 
