@@ -194,6 +194,32 @@ export async function signInByApi(stack: Pick<Stack, 'url' | 'dev'>, phone: stri
   return result.tokens;
 }
 
+const asMember = async (stack: Pick<Stack, 'url' | 'dev'>, member: string | Tokens) =>
+  (typeof member === 'string' ? await signInByApi(stack, member) : member).accessToken;
+
+/** The member's own profile as the stand-in holds it, read as the member: by phone (a sign-in) or with a session's tokens. */
+export async function profileOnServer<T = Record<string, unknown>>(stack: Pick<Stack, 'url' | 'dev'>, member: string | Tokens): Promise<T> {
+  const token = await asMember(stack, member);
+  const response = await fetch(`${stack.url}/api/v1/profile/me`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!response.ok) throw new Error(`GET /profile/me: ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** A change the member makes to the own profile from another device: straight through the API; a refusal throws. */
+export async function patchProfileOnServer(
+  stack: Pick<Stack, 'url' | 'dev'>,
+  member: string | Tokens,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const token = await asMember(stack, member);
+  const response = await fetch(`${stack.url}/api/v1/profile/me`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'X-Device-Id': 'e2e-other-device' },
+    body: JSON.stringify(fields),
+  });
+  if (!response.ok) throw new Error(`PATCH /profile/me answered ${response.status}`);
+}
+
 /** Puts a session into the web build's storage before the app starts. */
 export async function storeSession(context: BrowserContext, tokens: Tokens): Promise<void> {
   await storeOnce(context, {

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { requests, signInByApi, setUpStack, waitForPath } from '../harness';
+import { profileOnServer, requests, setUpStack, waitForPath } from '../harness';
 import { askForCode, openApp, openMember, realCode, typeCode } from '../screens';
 
 const PHOTO = path.resolve(__dirname, '..', 'fixtures', 'photo.png');
@@ -76,12 +76,6 @@ async function finishFromStep3(page: Page): Promise<void> {
   await waitForPath(page, '/onboarding/step-6-lifestyle');
   await pressStepButton(page, 'Terminer');
   await waitForPath(page, '/discover');
-}
-
-async function ownProfile(phone: string): Promise<Record<string, unknown>> {
-  const { accessToken } = await signInByApi(stack, phone);
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, { headers: { Authorization: `Bearer ${accessToken}` } });
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
 
 test('a new address goes from its code straight to the terms, then to step 1, never through the feed', async () => {
@@ -161,7 +155,7 @@ test('a newcomer goes through the code, the security screen, the terms and the s
   await never(paths, '/profile/edit');
   assert.deepEqual(
     (({ displayName, age, gender, lookingFor, status }) => ({ displayName, age, gender, lookingFor, status }))(
-      await ownProfile(phone),
+      await profileOnServer(stack, phone),
     ),
     { displayName: 'Zoé', age: 18, gender: 'female', lookingFor: 'men', status: 'active' },
   );
@@ -176,7 +170,7 @@ test('Léa, seeded without a photo, resumes at step 2, adds one and finishes', a
   await pressStepButton(page, 'Continuer');
   await finishFromStep3(page);
   await never(paths, '/onboarding/step-1-identity', '/terms-acceptance');
-  assert.equal((await ownProfile(LEA)).status, 'active');
+  assert.equal((await profileOnServer(stack, LEA)).status, 'active');
 });
 
 test('step 4 tells a member whose profile the server does not confirm, without an empty list of items', async () => {

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { requests, signInByApi, setUpStack, waitForPath, waitForRequest } from '../harness';
+import { profileOnServer, requests, setUpStack, waitForPath, waitForRequest } from '../harness';
 import { openMember } from '../screens';
 
 // Marc starts with one photo; Camille with a bio, four photos, two of them private.
@@ -24,9 +24,7 @@ const openSignedIn = (phone: string, pathname: string) => openMember(stack, phon
 
 /** The member's photos as the server holds them, lowest order first. */
 async function serverPhotos(phone: string): Promise<ServerPhoto[]> {
-  const { accessToken } = await signInByApi(stack, phone);
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, { headers: { Authorization: `Bearer ${accessToken}` } });
-  const { photos } = ((await response.json()) as { data: { photos: ServerPhoto[] } }).data;
+  const { photos } = await profileOnServer<{ photos: ServerPhoto[] }>(stack, phone);
   return photos.map(({ id, order, isPrivate }) => ({ id, order, isPrivate })).sort((a, b) => a.order - b.order);
 }
 

@@ -3,7 +3,16 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { requests, signInByApi, storeSession, type Tokens, setUpStack, waitForPath, waitForRequest } from '../harness';
+import {
+  profileOnServer,
+  requests,
+  setUpStack,
+  signInByApi,
+  storeSession,
+  type Tokens,
+  waitForPath,
+  waitForRequest,
+} from '../harness';
 import { waitForAppPath } from '../screens';
 
 const CAMILLE = '+23057000001';
@@ -22,10 +31,7 @@ interface HeldProfile {
 }
 
 /** The profile as the stand-in holds it now. */
-async function serverProfile(tokens: Tokens): Promise<HeldProfile> {
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, { headers: { Authorization: `Bearer ${tokens.accessToken}` } });
-  return ((await response.json()) as { data: HeldProfile }).data;
-}
+const serverProfile = (tokens: Tokens) => profileOnServer<HeldProfile>(stack, tokens);
 
 async function openEditor(context: BrowserContext): Promise<{ page: Page; tokens: Tokens }> {
   const tokens = await signInByApi(stack, CAMILLE);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInByApi, setUpStack, waitForLink, waitForPath, waitForRequest } from '../harness';
+import { patchProfileOnServer, profileOnServer, setUpStack, waitForLink, waitForPath, waitForRequest } from '../harness';
 import { answerAlert, barTab, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
@@ -14,21 +14,9 @@ const ALIAS = '/api/v1/profile/me/notification-alias';
 const stack = setUpStack();
 
 /** Camille's own profile as the server holds it, read with a session of its own. */
-async function serverProfile(): Promise<Record<string, unknown>> {
-  const { accessToken } = await signInByApi(stack, CAMILLE);
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, { headers: { Authorization: `Bearer ${accessToken}` } });
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
-}
+const serverProfile = () => profileOnServer(stack, CAMILLE);
 
-async function patchProfile(fields: Record<string, unknown>): Promise<void> {
-  const { accessToken } = await signInByApi(stack, CAMILLE);
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, {
-    method: 'PATCH',
-    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(fields),
-  });
-  assert.equal(response.status, 200);
-}
+const patchProfile = (fields: Record<string, unknown>) => patchProfileOnServer(stack, CAMILLE, fields);
 
 const switchOf = (page: Page, name: string, checked?: boolean) =>
   page.getByRole('switch', { name, exact: true, ...(checked === undefined ? {} : { checked }) });

@@ -5,23 +5,22 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { matchBetween, requests, signInByApi, storeSession, type Tokens, setUpStack, waitForPath, waitForRoom } from '../harness';
+import {
+  matchBetween,
+  patchProfileOnServer,
+  requests,
+  setUpStack,
+  signInByApi,
+  storeSession,
+  waitForPath,
+  waitForRoom,
+} from '../harness';
 import { barTab, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const KARIM = '+23057000018';
 
 const stack = setUpStack();
-
-/** A change the member makes from another device: straight through the API. */
-async function patchOwnProfile(tokens: Tokens, fields: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.accessToken}`, 'X-Device-Id': 'e2e-other-device' },
-    body: JSON.stringify(fields),
-  });
-  assert.equal(response.status, 200, `PATCH /profile/me answered ${response.status}`);
-}
 
 const loads = async (pathname: string) =>
   (await requests(stack)).filter((r) => r.method === 'GET' && r.path === pathname && r.status === 200).length;
@@ -56,7 +55,7 @@ test('the exposure preview: each opening loads it again and shows the bio the se
   await back(page);
   await waitForPath(page, '/insights');
 
-  await patchOwnProfile(tokens, { bio: 'Lectrice du dimanche matin.' });
+  await patchProfileOnServer(stack, tokens, { bio: 'Lectrice du dimanche matin.' });
   await page.getByRole('button', { name: 'Aperçu' }).click();
   await waitForPath(page, '/insights/exposure-preview');
   await page.getByText('Lectrice du dimanche matin.').waitFor();
@@ -74,7 +73,7 @@ test('the insights: opened again, they show the score the server now gives; "Con
   await waitForPath(page, '/settings');
 
   // Discreet mode switched on elsewhere: 15 points of the score.
-  await patchOwnProfile(tokens, { physicalDescription: 'Brune, 1m68, lunettes rondes, souvent en jean et baskets blanches, un grain de beauté sur la joue gauche.', blurMode: true });
+  await patchProfileOnServer(stack, tokens, { physicalDescription: 'Brune, 1m68, lunettes rondes, souvent en jean et baskets blanches, un grain de beauté sur la joue gauche.', blurMode: true });
   await page.getByRole('button', { name: 'Mes statistiques Nuvelo 📊' }).click();
   await waitForPath(page, '/insights');
   await page.getByText('15/100', { exact: true }).waitFor();
