@@ -1,24 +1,10 @@
 /** @jest-environment node */
 import { ADMIN_MAX_FAILURES, DEMO_ADMIN_ACCOUNT, totpAt } from './admin';
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf } = testClient(() => server);
+const { call, tokenOf } = setUpDevServer();
 
 const { username, password } = DEMO_ADMIN_ACCOUNT;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const login = (body: unknown = { username, password }) => call('POST', '/api/v1/admin/auth/login', { body });
 const challenge = (token: string, code: string) => call('POST', '/api/v1/admin/auth/totp/challenge', { token, body: { code } });

@@ -2,7 +2,7 @@
 import { createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import { Dropped, Failure, invalid, noContent, notFound, ok, textField, type Ctx, type Route } from './http';
-import { ownProfile } from './profile';
+import { ownProfile } from './profileView';
 import { DAY_MS, findMember, iso, newMember, nowMs, type Member, type RefreshFailure, type Session, type State } from './state';
 
 export const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;

@@ -1,9 +1,5 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from './server';
-import { multipart, testClient } from './testClient';
-
-let server: DevServer;
-const { send, call, tokenOf, matchIdOf, upload, advance } = testClient(() => server);
+import { multipart, setUpDevServer } from './testClient';
 
 const CAMILLE = '+23057000001';
 const JULIEN = '+23057000004';
@@ -11,18 +7,8 @@ const LUCAS = '+23057000007';
 const MINUTE = 60_000;
 const PICTURE = Buffer.from('\x89PNG\r\n une photo\r\n--', 'latin1');
 
-beforeAll(async () => {
-  // Tokens outlive the clock moves of these tests.
-  server = await startDevServer({ port: 0, quiet: true, accessTtlMs: 24 * 60 * MINUTE });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
+// Tokens outlive the clock moves of these tests.
+const { server, send, call, tokenOf, matchIdOf, upload, advance } = setUpDevServer({ accessTtlMs: 24 * 60 * MINUTE });
 
 interface Pair {
   camille: string;
@@ -62,7 +48,7 @@ describe('photos and voice notes', () => {
     expect(uploaded.status).toBe(200);
     const { mediaKey, url } = uploaded.json.data;
     expect(mediaKey).toMatch(/^chat\/[0-9a-f]+\.\w+$/);
-    expect(url).toBe(`${server.url}/uploads/${mediaKey}`);
+    expect(url).toBe(`${server().url}/uploads/${mediaKey}`);
     const served = await send('GET', pathOf(url));
     expect([served.headers['content-type'], served.body.equals(PICTURE)]).toEqual([type, true]);
     const [listed] = (await call('GET', '/__dev/uploads')).json.data;
@@ -249,8 +235,8 @@ describe('private-photo reveal', () => {
     expect(photoIds(offered.photos)).toEqual(['photo-camille-3', 'photo-camille-4']);
     expect(offered.photos[0]).toEqual({
       id: 'photo-camille-3',
-      signedThumbnailUrl: `${server.url}/uploads/demo/camille-3.png`,
-      signedBlurUrl: `${server.url}/uploads/demo/camille-3-blur.png`,
+      signedThumbnailUrl: `${server().url}/uploads/demo/camille-3.png`,
+      signedBlurUrl: `${server().url}/uploads/demo/camille-3-blur.png`,
     });
     expect(offered.alreadyRevealedIds).toEqual([]);
     const seenByLucas = async () => {

@@ -1,29 +1,15 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf } = testClient(() => server);
+const { call, tokenOf } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
 const LUCAS = '+23057000007';
 const SEBASTIEN = '+23057000011';
 const digest = (phone: string) => createHash('sha256').update(phone, 'utf8').digest('hex');
 const OTHER = digest('+33612345678');
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const sync = (token: string, hashes: unknown) => call('POST', '/api/v1/contact-shield/sync', { token, body: { hashes } });
 const disable = (token: string) => call('POST', '/api/v1/contact-shield/disable', { token });
@@ -77,12 +63,22 @@ it("a second synchronisation replaces the first list, and an empty one keeps nob
   expect(await feedNames(camille)).toEqual(expect.arrayContaining(['Lucas', 'Sébastien']));
 });
 
+const digests = (count: number) => Array.from({ length: count }, (_, i) => digest(`+3361234${String(i).padStart(4, '0')}`));
+
+it('takes 5000 distinct digests sent with repeats, each counted once, and keeps the contacts among them apart', async () => {
+  const camille = await tokenOf(CAMILLE);
+  const listed = [...digests(4999), digest(LUCAS)];
+  const answer = await sync(camille, [...listed, ...listed.slice(-10)]);
+  expect([answer.status, answer.json.data?.received]).toEqual([200, 5000]);
+  expect(await feedNames(camille)).not.toContain('Lucas');
+});
+
 it.each<[string, unknown]>([
   ['no list', undefined],
   ['a raw number', [LUCAS]],
   ['an upper-case digest', [digest(LUCAS).toUpperCase()]],
   ['a digest cut short', [OTHER.slice(1)]],
-  ['more than 5000 digests', Array.from({ length: 5001 }, (_, i) => digest(`+3361234${String(i).padStart(4, '0')}`))],
+  ['more than 5000 distinct digests', digests(5001)],
 ])('refuses %s and changes nothing', async (_name, hashes) => {
   const camille = await tokenOf(CAMILLE);
   const answer = await sync(camille, hashes);

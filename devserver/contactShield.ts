@@ -54,16 +54,15 @@ export function shieldedBetween(state: State, a: string, b: string): boolean {
   return lists(first, second) || lists(second, first);
 }
 
-/** The `hashes` of a sync body: at most 5000 texts of 64 lower-case hex digits (repeats count once). */
+/** The `hashes` of a sync body: at most 5000 distinct texts of 64 lower-case hex digits (repeats count once). */
 function hashesOf(body: Record<string, unknown>): Set<string> {
   const { hashes } = body;
   const wanted = `Liste d'au plus ${CONTACT_SHIELD_MAX_HASHES} empreintes SHA-256 (64 chiffres hexadécimaux en minuscules) attendue.`;
-  const fine =
-    Array.isArray(hashes) &&
-    hashes.length <= CONTACT_SHIELD_MAX_HASHES &&
-    hashes.every((h) => typeof h === 'string' && DIGEST.test(h));
-  if (!fine) throw invalid('Synchronisation invalide.', { hashes: [wanted] });
-  return new Set(hashes as string[]);
+  const refused = () => invalid('Synchronisation invalide.', { hashes: [wanted] });
+  if (!Array.isArray(hashes) || !hashes.every((h) => typeof h === 'string' && DIGEST.test(h))) throw refused();
+  const distinct = new Set(hashes as string[]);
+  if (distinct.size > CONTACT_SHIELD_MAX_HASHES) throw refused();
+  return distinct;
 }
 
 export const contactShieldRoutes: Route[] = [

@@ -1,24 +1,10 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf } = testClient(() => server);
+const { server, call, tokenOf } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
 const VINCENT = '+23057000009';
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const previewOf = async (token: string) => {
   const answer = await call('GET', '/api/v1/insights/exposure-preview', { token });
@@ -38,7 +24,7 @@ it('gives the own profile as others see it: public photos only, private ones cou
     intent: 'serious',
     privatePhotosCount: 2,
     photos: [
-      expect.objectContaining({ id: 'photo-camille-1', url: `${server.url}/uploads/demo/camille-1.png`, isBlurred: false }),
+      expect.objectContaining({ id: 'photo-camille-1', url: `${server().url}/uploads/demo/camille-1.png`, isBlurred: false }),
       expect.objectContaining({ id: 'photo-camille-2', isBlurred: false }),
     ],
   });
@@ -48,7 +34,7 @@ it('in discreet mode shows only the blurred photos, without the clear address', 
   const { photos, blurMode, physicalDescription } = await previewOf(await tokenOf(VINCENT));
   expect([blurMode, typeof physicalDescription]).toEqual([true, 'string']);
   expect(photos).toEqual([
-    { id: 'photo-vincent-1', order: 0, isPrivate: false, blurUrl: `${server.url}/uploads/demo/vincent-1-blur.png`, blurredKey: 'demo/vincent-1-blur.png', isBlurred: true },
+    { id: 'photo-vincent-1', order: 0, isPrivate: false, blurUrl: `${server().url}/uploads/demo/vincent-1-blur.png`, blurredKey: 'demo/vincent-1-blur.png', isBlurred: true },
   ]);
 });
 

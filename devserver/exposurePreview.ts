@@ -2,7 +2,7 @@
 import { requireAuth } from './auth';
 import { ok, type Route } from './http';
 import { distanceBetween } from './matching';
-import { visiblePhotos } from './profile';
+import { visiblePhotos } from './profileView';
 import type { Member, State } from './state';
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);

@@ -1,25 +1,11 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf } = testClient(() => server);
+const { call, tokenOf, server } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const REFUSAL = { method: 'PATCH', path: '/api/v1/profile/me', status: 400, code: 'GENERAL_003', message: 'Préférence refusée' };
 const arm = (body: Record<string, unknown>) => call('POST', '/__dev/fail-once', { body });
@@ -97,7 +83,7 @@ describe('answer-once', () => {
     await armAnswer({ method: 'GET', path: FEED, drop: true });
     // The status and headers come, then the connection closes before the body.
     const cut = await new Promise<{ status?: number; aborted: boolean }>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port: server.port, path: FEED, headers: { Authorization: `Bearer ${token}` } }, (res) => {
+      const req = request({ host: '127.0.0.1', port: server().port, path: FEED, headers: { Authorization: `Bearer ${token}` } }, (res) => {
         res.on('data', () => {});
         res.on('close', () => resolve({ status: res.statusCode, aborted: !res.complete }));
       });

@@ -1,26 +1,12 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf } = testClient(() => server);
+const { call, tokenOf } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
 const LUCAS = '+23057000007';
 const MEHDI = '+23057000008';
 const ELISE = 'elise@nuvelo.test';
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const status = async (token: string) => (await call('GET', '/api/v1/profile/me', { token })).json.data.status;
 const feedNames = async (token: string) =>

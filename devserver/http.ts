@@ -1,6 +1,9 @@
 // Envelope, failures and request-body helpers shared by every route of the stand-in.
 import type { IncomingMessage } from 'node:http';
 
+import type { Reply } from './reply';
+import type { State } from './state';
+
 /** A refusal answered as {"error": {code, message, details?, ...extra}}. */
 export class Failure extends Error {
   constructor(
@@ -29,19 +32,7 @@ export class Dropped extends Error {
   }
 }
 
-/**
- * What a route answers: a status and a JSON body, a text (a fault outside the envelope; plain
- * text unless `contentType` says otherwise), or no body (204).
- */
-export interface Reply {
-  status: number;
-  body?: unknown;
-  text?: string;
-  contentType?: string;
-}
-
-export const ok = (data: unknown = null): Reply => ({ status: 200, body: { data } });
-export const noContent = (): Reply => ({ status: 204 });
+export { noContent, ok, type Reply } from './reply';
 
 export const invalid = (message: string, details?: Record<string, string[]>) =>
   new Failure(400, 'GENERAL_003', message, {}, details);
@@ -117,7 +108,7 @@ export function parseMultipart(raw: Buffer, contentType: string | undefined): Fi
 
 /** What a route handler receives. */
 export interface Ctx {
-  state: import('./state').State;
+  state: State;
   req: IncomingMessage;
   params: Record<string, string>;
   query: URLSearchParams;

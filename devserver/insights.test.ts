@@ -1,25 +1,11 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf } = testClient(() => server);
+const { call, tokenOf } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
 const VINCENT = '+23057000009';
 const ALL_FIVE = 'discreetChatPreview=true&shakeExitEnabled=true&biometricEnabled=true&hasMainPin=true&hasDecoyPin=true';
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const insights = (token: string, query = '') => call('GET', `/api/v1/insights${query ? `?${query}` : ''}`, { token });
 const activeKeys = (data: any) => (data.privacyScore.factors as { key: string; active: boolean }[]).filter((f) => f.active).map((f) => f.key);

@@ -3,7 +3,7 @@
 import { requireAuth } from './auth';
 import { invalid, ok, type Route } from './http';
 import { blockedBetween, matchesOf, messagesOf, swipeFrom } from './matching';
-import { profileStatus } from './profile';
+import { profileStatus } from './profileView';
 import { DAY_MS, nowMs, type Member, type State } from './state';
 
 /** The flags the app sends, in the order it sends them. */

@@ -2,19 +2,9 @@
 import { placeLabelOf } from '../src/api/geocodingApi';
 
 import { GEOCODING_REVERSE_PATH } from './map';
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { send, call } = testClient(() => server);
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const { send, call } = setUpDevServer();
 
 it.each(['/map/tiles/0/0/0.png', '/map/tiles/18/135000/90000.png', '/map/tiles/anything/else'])('%s is a tile picture', async (path) => {
   const answer = await send('GET', path);

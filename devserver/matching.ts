@@ -5,7 +5,7 @@ import { requireAuth } from './auth';
 import { shieldedBetween } from './contactShield';
 import { Failure, invalid, noContent, notFound, ok, type Ctx, type Route } from './http';
 import { notices, notify } from './notifications';
-import { profileStatus, revealedPhotoIds, visiblePhotos } from './profile';
+import { profileStatus, revealedPhotoIds, visiblePhotos } from './profileView';
 import {
   DAY_MS,
   iso,

@@ -1,24 +1,10 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf } = testClient(() => server);
+const { call, tokenOf } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
 const PATH = '/api/v1/profile/me/notification-alias';
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 it('keeps the disguise trimmed, records a test without sending anything, and forgets it on DELETE', async () => {
   const token = await tokenOf(CAMILLE);

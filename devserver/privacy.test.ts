@@ -1,24 +1,10 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf } = testClient(() => server);
+const { call, tokenOf } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
 const JULIEN = '+23057000004';
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const status = async (token: string) => (await call('GET', '/api/v1/privacy/ccpa-status', { token })).json.data;
 const optOut = (token: string, body: unknown) => call('POST', '/api/v1/privacy/ccpa-opt-out', { token, body });

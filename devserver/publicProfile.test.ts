@@ -1,25 +1,11 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
-const { call, tokenOf, matchIdOf } = testClient(() => server);
+const { server, call, tokenOf, matchIdOf } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
 const JULIEN = '+23057000004';
 const LUCAS = '+23057000007';
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const profileOf = (token: string, userId: string) => call('GET', `/api/v1/profile/${encodeURIComponent(userId)}`, { token });
 const photoIds = (answer: { json: any }) => (answer.json.data.photos as { id: string }[]).map((p) => p.id);
@@ -46,7 +32,7 @@ it('gives another member what the app shows of them', async () => {
     smokingStatus: 'NO',
     hasChildrenStatus: 'NO',
     photos: [
-      expect.objectContaining({ id: 'photo-lucas-1', url: `${server.url}/uploads/demo/lucas-1.png`, isPrivate: false }),
+      expect.objectContaining({ id: 'photo-lucas-1', url: `${server().url}/uploads/demo/lucas-1.png`, isPrivate: false }),
       expect.objectContaining({ id: 'photo-lucas-2', order: 1 }),
     ],
     privatePhotosCount: 0,
@@ -68,7 +54,7 @@ it('a member in discreet mode shows blurred photos only, as on a card', async ()
   const { data } = (await profileOf(await tokenOf(CAMILLE), 'user-vincent')).json;
   expect(data.blurMode).toBe(true);
   expect(data.photos).toEqual([
-    { id: 'photo-vincent-1', order: 0, isPrivate: false, blurUrl: `${server.url}/uploads/demo/vincent-1-blur.png`, blurredKey: 'demo/vincent-1-blur.png', isBlurred: true },
+    { id: 'photo-vincent-1', order: 0, isPrivate: false, blurUrl: `${server().url}/uploads/demo/vincent-1-blur.png`, blurredKey: 'demo/vincent-1-blur.png', isBlurred: true },
   ]);
 });
 
@@ -85,7 +71,7 @@ it('private photos show only to the member they were revealed to', async () => {
 
   const after = await profileOf(julien, 'user-camille');
   expect(photoIds(after)).toEqual(['photo-camille-1', 'photo-camille-2', 'photo-camille-3']);
-  expect(after.json.data.photos[2]).toMatchObject({ isPrivate: true, url: `${server.url}/uploads/demo/camille-3.png` });
+  expect(after.json.data.photos[2]).toMatchObject({ isPrivate: true, url: `${server().url}/uploads/demo/camille-3.png` });
   expect(after.json.data.privatePhotosCount).toBe(2);
   expect(photoIds(await profileOf(lucas, 'user-camille'))).toEqual(['photo-camille-1', 'photo-camille-2']);
 });

@@ -2,7 +2,7 @@
 import { requireAuth } from './auth';
 import { notFound, ok, type Route } from './http';
 import { blockedBetween, distanceBetween } from './matching';
-import { profileStatus, revealedPhotoIds, visiblePhotos } from './profile';
+import { profileStatus, revealedPhotoIds, visiblePhotos } from './profileView';
 import type { Member, State } from './state';
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);

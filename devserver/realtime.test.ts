@@ -1,8 +1,6 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from './server';
-import { testClient, type Answer, type Client, type Tokens } from './testClient';
-
-let server: DevServer;
+import { startDevServer } from './server';
+import { setUpDevServer, type Answer, type Client, type Tokens } from './testClient';
 
 const CAMILLE = '+23057000001';
 const JULIEN = '+23057000004';
@@ -13,7 +11,7 @@ const YANIS = '+23057000012';
 const ANTOINE = '+23057000016';
 const KARIM = '+23057000018';
 
-const { call, connect, matchIdOf, settle, socketFor, closeSockets, upload, ...client } = testClient(() => server);
+const { call, connect, matchIdOf, settle, socketFor, upload, usingServer, ...client } = setUpDevServer();
 
 const signIn = async (phone: string) => (await client.signIn(phone)).tokens;
 const tokenOf = client.tokenOf;
@@ -40,20 +38,6 @@ function refusal(options: Parameters<typeof socketFor>[0]): Promise<{ message: s
 
 const nextEvent = (emitter: { once(event: string, listener: (value: any) => void): unknown }, event: string) =>
   new Promise<any>((resolve) => emitter.once(event, resolve));
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
-
-afterEach(closeSockets);
 
 describe('handshake', () => {
   it.each(['websocket', 'polling'])('accepts a good token over %s, the member in a room of her own', async (transport) => {
@@ -729,36 +713,34 @@ describe('discretion', () => {
       jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' '))),
     );
     const loud = await startDevServer({ port: 0 });
-    const previous = server;
-    server = loud;
     try {
-      const tokens = await signIn(CAMILLE);
-      const socket = await connect(tokens.accessToken);
-      await refusal({ auth: { token: tokens.accessToken }, query: { token: tokens.accessToken } });
-      const device = { token: 'ExponentPushToken[secret-device]' };
-      await call('PUT', '/api/v1/profile/me/push-token', { token: tokens.accessToken, body: device });
-      const matchId = await matchIdOf(CAMILLE, JULIEN);
-      await sendAs(tokens.accessToken, matchId, 'Mon adresse secrète');
-      await act({ as: LUCAS, action: 'super-like', toPhone: CAMILLE, content: 'Mot doux' });
-      const { mediaKey } = (await upload(tokens.accessToken, matchId, 'media', 'image/png')).json.data;
-      const photo = { matchId, type: 'image', mediaKey, viewOnce: true };
-      const sent = await call('POST', '/api/v1/chat/messages', { token: tokens.accessToken, body: photo });
-      const opened = await call('POST', `/api/v1/chat/messages/${sent.json.data.id}/view-once/open`, {
-        token: await tokenOf(JULIEN),
+      await usingServer(loud, async () => {
+        const tokens = await signIn(CAMILLE);
+        const socket = await connect(tokens.accessToken);
+        await refusal({ auth: { token: tokens.accessToken }, query: { token: tokens.accessToken } });
+        const device = { token: 'ExponentPushToken[secret-device]' };
+        await call('PUT', '/api/v1/profile/me/push-token', { token: tokens.accessToken, body: device });
+        const matchId = await matchIdOf(CAMILLE, JULIEN);
+        await sendAs(tokens.accessToken, matchId, 'Mon adresse secrète');
+        await act({ as: LUCAS, action: 'super-like', toPhone: CAMILLE, content: 'Mot doux' });
+        const { mediaKey } = (await upload(tokens.accessToken, matchId, 'media', 'image/png')).json.data;
+        const photo = { matchId, type: 'image', mediaKey, viewOnce: true };
+        const sent = await call('POST', '/api/v1/chat/messages', { token: tokens.accessToken, body: photo });
+        const opened = await call('POST', `/api/v1/chat/messages/${sent.json.data.id}/view-once/open`, {
+          token: await tokenOf(JULIEN),
+        });
+        const report = { targetUserId: 'user-lucas', reason: 'other', details: 'Texte du signalement' };
+        await call('POST', '/api/v1/moderation/reports', { token: tokens.accessToken, body: report });
+        await settle(socket);
+        const bodies = socket.events.filter(([e]) => e === 'notification:new').map(([, n]) => n.body as string);
+        expect(bodies).toHaveLength(1);
+        const media = [mediaKey, new URL(opened.json.data.mediaUrl).pathname, report.details];
+        const texts = ['Mon adresse secrète', 'Mot doux', ...bodies];
+        const secrets = [tokens.accessToken, tokens.refreshToken, device.token, ...texts, ...media];
+        expect(printed.length).toBeGreaterThan(0); // the SMS codes are printed, as the SMS itself
+        for (const line of printed) for (const secret of secrets) expect(line).not.toContain(secret);
       });
-      const report = { targetUserId: 'user-lucas', reason: 'other', details: 'Texte du signalement' };
-      await call('POST', '/api/v1/moderation/reports', { token: tokens.accessToken, body: report });
-      await settle(socket);
-      const bodies = socket.events.filter(([e]) => e === 'notification:new').map(([, n]) => n.body as string);
-      expect(bodies).toHaveLength(1);
-      const media = [mediaKey, new URL(opened.json.data.mediaUrl).pathname, report.details];
-      const texts = ['Mon adresse secrète', 'Mot doux', ...bodies];
-      const secrets = [tokens.accessToken, tokens.refreshToken, device.token, ...texts, ...media];
-      expect(printed.length).toBeGreaterThan(0); // the SMS codes are printed, as the SMS itself
-      for (const line of printed) for (const secret of secrets) expect(line).not.toContain(secret);
     } finally {
-      closeSockets();
-      server = previous;
       await loud.close();
       for (const spy of spies) spy.mockRestore();
     }

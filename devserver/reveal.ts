@@ -3,7 +3,7 @@ import { requireAuth } from './auth';
 import { memberMatch, PHOTO_REVEALED, postMessage } from './chat';
 import { Failure, invalid, ok, type Route } from './http';
 import { otherOf } from './matching';
-import { revealedPhotoIds } from './profile';
+import { revealedPhotoIds } from './profileView';
 import type { Member } from './state';
 
 const privatePhotos = (member: Member) => member.photos.filter((p) => p.isPrivate).sort((a, b) => a.order - b.order);

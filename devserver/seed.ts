@@ -5,9 +5,9 @@ import { seedAdminModeration } from './admin';
 import { seedContactShield } from './contactShield';
 import { addMatch, addMessage, addSwipe } from './matching';
 import { addNotification, notices, type Notice } from './notifications';
-import { defaultProfile, GENERIC_BLURRED_KEY } from './profile';
 import { normaliseAnswer } from './pin';
 import type { Portrait } from './png';
+import { defaultProfile, GENERIC_BLURRED_KEY } from './profileView';
 import { DAY_MS, newMember, nowMs, type Member, type PhotoRecord, type State } from './state';
 
 /** Demo pictures in devserver/media/, served as /uploads/demo/<name>.png (and <name>-blur.png). */

@@ -3,36 +3,35 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { isLoopbackAddress, startDevServer, type DevServer } from './server';
-import { testClient } from './testClient';
+import { isLoopbackAddress } from './server';
+import { setUpDevServer } from './testClient';
 
-let server: DevServer;
 let tmp: string;
 
-const { send, call, codeFor, verifyOtp, signIn, tokenOf, advance } = testClient(() => server);
-
-const refresh = (refreshToken: string) =>
-  call('POST', '/api/v1/auth/refresh', { body: { platform: 'mobile', refreshToken } });
-
-const me = (token: string) => call('GET', '/api/v1/profile/me', { token });
-
-beforeAll(async () => {
+/** A web export of two files, in a folder beside a file it must never serve. */
+function makeWebRoot(): string {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'stand-in-'));
   const web = path.join(tmp, 'web');
   mkdirSync(path.join(web, 'assets'), { recursive: true });
   writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log("app")');
   writeFileSync(path.join(tmp, 'secret.txt'), 'TOP-SECRET');
-  server = await startDevServer({ port: 0, quiet: true, accessTtlMs: 60_000, webRoot: web, deletedDaysAgo: 3 });
-});
+  return web;
+}
 
-afterAll(async () => {
-  await server.close();
+const { send, call, codeFor, verifyOtp, signIn, tokenOf, advance } = setUpDevServer(() => ({
+  accessTtlMs: 60_000,
+  webRoot: makeWebRoot(),
+  deletedDaysAgo: 3,
+}));
+
+const refresh = (refreshToken: string) =>
+  call('POST', '/api/v1/auth/refresh', { body: { platform: 'mobile', refreshToken } });
+
+const me = (token: string) => call('GET', '/api/v1/profile/me', { token });
+
+afterAll(() => {
   rmSync(tmp, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
 });
 
 describe('tokens', () => {

@@ -2,7 +2,7 @@
 // blocks, reveals and the rules in force.
 import { randomBytes } from 'node:crypto';
 
-import type { Reply } from './http';
+import type { Reply } from './reply';
 
 export const DAY_MS = 86_400_000;
 

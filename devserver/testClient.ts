@@ -1,10 +1,15 @@
 // What the stand-in's own tests talk to it with: requests over node:http (the test runner replaces fetch), the
 // sign-in of a seeded member, and real-time clients that record what they receive.
+//
+// A test file starts with `const { call, tokenOf, ... } = setUpDevServer();`: a stand-in on a free port starts
+// before its first test and closes after its last, it is reset before each test, and the sockets a test opened
+// are closed after it. Options are those of `startDevServer` (or a function giving them, called at the start);
+// `{ reset: false }` as the second argument keeps the state from test to test.
 import { request, type IncomingHttpHeaders } from 'node:http';
 
 import { io, type Socket } from 'socket.io-client';
 
-import type { DevServer } from './server';
+import { startDevServer, type DevServer, type DevServerOptions } from './server';
 
 export interface Raw {
   status: number;
@@ -153,4 +158,48 @@ export function testClient(current: () => DevServer) {
     settle,
     closeSockets,
   };
+}
+
+/**
+ * Registers the file's hooks (see the top of this file) and gives the helpers bound to its stand-in, with
+ * `server()` (the stand-in started) and `usingServer(other, run)`, which points the helpers at another
+ * stand-in while `run` runs.
+ */
+export function setUpDevServer(
+  options: DevServerOptions | (() => DevServerOptions) = {},
+  { reset = true }: { reset?: boolean } = {},
+) {
+  let started: DevServer | null = null;
+  let swapped: DevServer | null = null;
+  const server = (): DevServer => {
+    const current = swapped ?? started;
+    if (!current) throw new Error('The stand-in starts in beforeAll: use it inside a test or a hook.');
+    return current;
+  };
+  const client = testClient(server);
+
+  beforeAll(async () => {
+    started = await startDevServer({ port: 0, quiet: true, ...(typeof options === 'function' ? options() : options) });
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  if (reset) {
+    beforeEach(async () => {
+      await client.call('POST', '/__dev/reset');
+    });
+  }
+  afterEach(client.closeSockets);
+
+  async function usingServer(other: DevServer, run: () => Promise<void>): Promise<void> {
+    swapped = other;
+    try {
+      await run();
+    } finally {
+      client.closeSockets();
+      swapped = null;
+    }
+  }
+
+  return { ...client, server, usingServer };
 }

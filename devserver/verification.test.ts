@@ -1,26 +1,12 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from './server';
-import { multipart, testClient } from './testClient';
+import { multipart, setUpDevServer } from './testClient';
 import { VERIFICATION_SESSION_MS } from './verification';
 
-let server: DevServer;
-const { call, send, tokenOf, advance } = testClient(() => server);
+const { call, send, tokenOf, advance } = setUpDevServer();
 
 const CAMILLE = '+23057000001';
 const LUCAS = '+23057000007';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__dev/reset');
-});
 
 const status = async (token: string) => (await call('GET', '/api/v1/verification/status', { token })).json;
 const initiate = async (token: string) => (await call('POST', '/api/v1/verification/initiate', { token })).json;

@@ -1,8 +1,16 @@
 // Browser-journey harness: the web export served by the stand-in backend on
 // loopback, driven by playwright-core in the system's chromium.
+//
+// A journey file starts with `const stack = setUpStack();`: the stand-in and the browser start before its
+// first test and close after its last, and the stand-in is reset before each test. Tests that follow on
+// from one another (one page through several steps) take `setUpStack({ reset: 'once' })`; `config` is
+// given to `/__dev/config` after each reset (e.g. `{ pinLockoutMs: 30_000 }`). A file's own set-up
+// after the reset (reading a match id) is a `beforeEach` of its own, which runs after the harness's.
+// What members do on screens (open a member's app, answer an alert, find a tab) is in ./screens.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -42,6 +50,12 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
+export interface ContextOptions {
+  clock?: boolean;
+  permissions?: string[];
+  viewport?: { width: number; height: number };
+}
+
 export interface Stack {
   url: string;
   /** Requests the app tried to send anywhere but the stand-in backend (they are refused). */
@@ -51,8 +65,9 @@ export interface Stack {
   /**
    * `clock`: the pages' time is Playwright's clock (it flows as usual until `advanceTime` moves it).
    * `permissions`: granted to the app's origin (e.g. "microphone").
+   * `viewport`: the page's size (400 × 800 unless given).
    */
-  newContext(options?: { clock?: boolean; permissions?: string[] }): Promise<BrowserContext>;
+  newContext(options?: ContextOptions): Promise<BrowserContext>;
   dev<T = unknown>(pathname: string, body?: unknown): Promise<T>;
   close(): Promise<void>;
 }
@@ -84,8 +99,8 @@ export async function startStack(options: { accessTtlMs?: number; pinLockoutMs?:
     foreignRequests,
     server,
     browser,
-    async newContext({ clock = false, permissions = [] } = {}) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 }, permissions });
+    async newContext({ clock = false, permissions = [], viewport = { width: 400, height: 800 } } = {}) {
+      const context = await browser.newContext({ viewport, permissions });
       if (clock) await context.clock.install();
       // The build must talk to the backend it was built for and to nothing else.
       await context.route(
@@ -104,6 +119,53 @@ export async function startStack(options: { accessTtlMs?: number; pinLockoutMs?:
       await browser.close().catch(() => {});
       await server.close();
     },
+  };
+}
+
+export interface StackOptions {
+  /** When the stand-in is reset: before each test (the default), or once before the first. */
+  reset?: 'each' | 'once';
+  /** Given to `/__dev/config` after each reset. */
+  config?: Record<string, unknown>;
+}
+
+/**
+ * Registers the journey file's hooks (start, reset, close; see the top of this file) and gives its stack.
+ * The stack's members are those of the stack started by the hooks: use them inside tests and hooks.
+ */
+export function setUpStack({ reset = 'each', config }: StackOptions = {}): Stack {
+  let started: Stack | null = null;
+  const current = (): Stack => {
+    if (!started) throw new Error('The stack starts in the file\'s before hook: use it inside a test or a hook.');
+    return started;
+  };
+  const dev = devClient(BASE_URL);
+  const prepare = async () => {
+    await dev('/__dev/reset', {});
+    if (config) await dev('/__dev/config', config);
+  };
+  before(async () => {
+    started = await startStack();
+    if (reset === 'once') await prepare();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  if (reset === 'each') beforeEach(prepare);
+  return {
+    url: BASE_URL,
+    dev,
+    get foreignRequests() {
+      return current().foreignRequests;
+    },
+    get server() {
+      return current().server;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newContext: (options) => current().newContext(options),
+    close: () => current().close(),
   };
 }
 
@@ -130,6 +192,32 @@ export async function signInByApi(stack: Pick<Stack, 'url' | 'dev'>, phone: stri
   const { code } = await stack.dev<{ code: string }>(`/__dev/otp?phone=${encodeURIComponent(phone)}`);
   const result = await api<{ tokens: Tokens }>(stack.url, '/api/v1/auth/otp/verify', { phone, code, platform: 'mobile' });
   return result.tokens;
+}
+
+const asMember = async (stack: Pick<Stack, 'url' | 'dev'>, member: string | Tokens) =>
+  (typeof member === 'string' ? await signInByApi(stack, member) : member).accessToken;
+
+/** The member's own profile as the stand-in holds it, read as the member: by phone (a sign-in) or with a session's tokens. */
+export async function profileOnServer<T = Record<string, unknown>>(stack: Pick<Stack, 'url' | 'dev'>, member: string | Tokens): Promise<T> {
+  const token = await asMember(stack, member);
+  const response = await fetch(`${stack.url}/api/v1/profile/me`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!response.ok) throw new Error(`GET /profile/me: ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** A change the member makes to the own profile from another device: straight through the API; a refusal throws. */
+export async function patchProfileOnServer(
+  stack: Pick<Stack, 'url' | 'dev'>,
+  member: string | Tokens,
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const token = await asMember(stack, member);
+  const response = await fetch(`${stack.url}/api/v1/profile/me`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'X-Device-Id': 'e2e-other-device' },
+    body: JSON.stringify(fields),
+  });
+  if (!response.ok) throw new Error(`PATCH /profile/me answered ${response.status}`);
 }
 
 /** Puts a session into the web build's storage before the app starts. */

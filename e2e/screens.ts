@@ -1,7 +1,7 @@
 // What a member does on the sign-in and lock screens and in conversations, shared by the journeys.
 import type { Locator, Page } from 'playwright-core';
 
-import { advanceTime, signInByApi, storeSession, waitForPath, waitForRoom, type Stack } from './harness';
+import { advanceTime, signInByApi, storeOnce, storeSession, waitForPath, waitForRoom, type ContextOptions, type Stack } from './harness';
 
 /** Records every path the app shows, to prove a screen was never passed through. */
 export async function openApp(
@@ -104,24 +104,36 @@ export async function wrongPinsUntilLockout(stack: Stack, page: Page, wrongPin =
   }
 }
 
+export interface MemberAppOptions extends ContextOptions {
+  /** Runs on the page before the app loads (to listen to it from the start). */
+  setUp?: (page: Page) => void;
+  /** Put into the browser's storage beside the session, before the app's first start (e.g. a lock). */
+  stored?: Record<string, string>;
+  /** The path the app lands on, waited for (`pathname` unless given); null waits for none (a lock screen). */
+  lands?: string | null;
+}
+
 /**
  * A signed-in member's app opened straight on `pathname` (a stored session, as after an earlier
- * sign-in). `permissions` are granted to the page (e.g. "microphone"); `setUp` runs on the page
- * before the app loads (to listen to it from the start).
+ * sign-in); the context's options (`clock`, `permissions`, `viewport`) as in `Stack.newContext`.
  */
-export async function openMember(
-  stack: Stack,
-  phone: string,
-  pathname: string,
-  options: { permissions?: string[]; setUp?: (page: Page) => void } = {},
-): Promise<Page> {
-  const context = await stack.newContext({ permissions: options.permissions });
+export async function openMember(stack: Stack, phone: string, pathname: string, options: MemberAppOptions = {}): Promise<Page> {
+  const { setUp, stored, lands = pathname, ...contextOptions } = options;
+  const context = await stack.newContext(contextOptions);
+  if (stored) await storeOnce(context, stored);
   await storeSession(context, await signInByApi(stack, phone));
   const page = await context.newPage();
-  options.setUp?.(page);
+  setUp?.(page);
   await page.goto(`${stack.url}${pathname}`);
-  await waitForPath(page, pathname);
+  if (lands !== null) await waitForPath(page, lands);
   return page;
+}
+
+/** Waits until the app shows `pathname`, also when the address still carries the signed-in group's "/(app)". */
+export async function waitForAppPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForFunction((p) => window.location.pathname === p || window.location.pathname === `/(app)${p}`, pathname, {
+    timeout: 10000,
+  });
 }
 
 /**
@@ -133,7 +145,7 @@ export async function openConversation(
   phone: string,
   matchId: string,
   shows: string,
-  options: { permissions?: string[]; setUp?: (page: Page) => void } = {},
+  options: MemberAppOptions = {},
 ): Promise<Page> {
   const page = await openMember(stack, phone, `/chat/${matchId}`, options);
   await page.getByText(shows, { exact: true }).waitFor();
@@ -197,9 +209,14 @@ export function recordEmits(page: Page): string[] {
 /** An alert, found by its title; its buttons are buttons named by their text. */
 export const alertDialog = (page: Page, title: string): Locator => page.getByRole('alertdialog', { name: title });
 
-/** A tab of the tab bar, by its label (its name starts with the badge when there is one: "7 Messages"). */
-export const barTab = (page: Page, label: string): Locator =>
-  page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${label}$`) });
+/**
+ * A tab of the tab bar, by its label (its name starts with the badge when there is one: "7 Messages"):
+ * with any badge or none, or with the badge `count` exactly (0: no badge).
+ */
+export const barTab = (page: Page, label: string, count?: number): Locator =>
+  count === undefined
+    ? page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${label}$`) })
+    : page.getByRole('tab', { name: count === 0 ? label : `${count} ${label}`, exact: true });
 
 /**
  * A member's app opened on the feed, then the "Réglages" tab on one of its inner tabs, once the
@@ -214,10 +231,10 @@ export async function openSettingsTab(stack: Stack, phone: string, inner: 'Discr
   return page;
 }
 
-/** Waits for the alert `title` saying `message`, and answers it with `button`. */
-export async function answerAlert(page: Page, title: string, message: string, button = 'OK'): Promise<void> {
+/** Waits for the alert `title` saying `message` (null: whatever it says), and answers it with `button`. */
+export async function answerAlert(page: Page, title: string, message: string | null, button = 'OK'): Promise<void> {
   const dialog = alertDialog(page, title);
-  await dialog.getByText(message, { exact: true }).waitFor();
+  await (message === null ? dialog : dialog.getByText(message, { exact: true })).waitFor();
   await dialog.getByRole('button', { name: button }).click();
   await dialog.waitFor({ state: 'detached' });
 }

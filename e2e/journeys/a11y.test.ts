@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { matchBetween, signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
+import { matchBetween, setUpStack, waitForPath } from '../harness';
 import { askForCode, barTab, openApp, openConversation, openMember, realCode, typeCode, typePin } from '../screens';
 
 // axe-core over every screen a member meets. Serious and critical findings fail; colour contrast is
@@ -29,19 +29,7 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ path: AXE_SCRIPT });
@@ -151,21 +139,14 @@ test('the weather screen the decoy PIN opens, at rest and while it refreshes', a
 });
 
 test('the lock screen', async () => {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, '+23057000006'));
-  await storeOnce(context, { sec_lock_enabled: 'true', sec_real_pin: '1' });
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/`);
+  const page = await openMember(stack, '+23057000006', '/', { stored: { sec_lock_enabled: 'true', sec_real_pin: '1' }, lands: null });
   await page.getByText('Code confidentiel').waitFor();
   await assertAccessible(page, 'lock screen');
 });
 
 test('the own profile tab and the photo manager', async () => {
-  const context = await stack.newContext();
   // Marc: no badge on the tab bar.
-  await storeSession(context, await signInByApi(stack, '+23057000006'));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/profile`);
+  const page = await openMember(stack, '+23057000006', '/profile', { lands: null });
   await page.getByRole('button', { name: 'Se déconnecter' }).waitFor();
   await assertAccessible(page, '/profile');
 

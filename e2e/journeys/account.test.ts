@@ -1,37 +1,16 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { requests, startStack, waitForDev, waitForPath, waitForRequest, type Stack } from '../harness';
-import { alertDialog, askForCode, openSettingsTab, realCode, typeCode } from '../screens';
+import { requests, setUpStack, waitForDev, waitForPath, waitForRequest } from '../harness';
+import { alertDialog, answerAlert, askForCode, openSettingsTab, realCode, typeCode } from '../screens';
 
 const CAMILLE = '+23057000001';
 const CCPA = 'Ne pas vendre mes données (CCPA)';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 const openAccountSection = (phone: string) => openSettingsTab(stack, phone, 'Paramètres', 'COMPTE');
-
-async function answerAlert(page: Page, title: string, button: string): Promise<void> {
-  const dialog = alertDialog(page, title);
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 test('the data export downloads as the dated JSON file, the CCPA opt-out is kept, then the member signs out', async () => {
   const page = await openAccountSection(CAMILLE);
@@ -72,7 +51,7 @@ test('the data export downloads as the dated JSON file, the CCPA opt-out is kept
   await page.getByRole('switch', { name: CCPA, checked: true, disabled: false }).waitFor();
 
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
-  await answerAlert(page, 'Déconnexion', 'Déconnecter');
+  await answerAlert(page, 'Déconnexion', null, 'Déconnecter');
   await waitForPath(page, '/phone');
   await waitForRequest(stack, (r) => r.method === 'POST' && r.path === '/api/v1/auth/logout' && r.status === 204);
   assert.equal(await page.evaluate(() => localStorage.getItem('access_token')), null);
@@ -90,7 +69,7 @@ test('a refused deactivation keeps the member in; a deactivation leads to "/phon
 
   const deactivate = async () => {
     await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
-    await answerAlert(page, 'Désactiver votre compte', 'Continuer');
+    await answerAlert(page, 'Désactiver votre compte', null, 'Continuer');
     const confirm = alertDialog(page, 'Confirmer la désactivation');
     await confirm.getByText(/Suppression définitive prévue le \d{1,2} \p{L}+ \d{4}\./u).waitFor();
     await confirm.getByRole('button', { name: 'Désactiver mon compte' }).click();

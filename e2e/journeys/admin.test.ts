@@ -1,41 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_ADMIN_ACCOUNT } from '../../devserver/admin';
-import { advanceTime, requests, setVisibility, signInByApi, startStack, storeSession, waitForPath, type Stack } from '../harness';
-import { askForCode, realCode, typeCode } from '../screens';
+import { advanceTime, requests, setVisibility, setUpStack, waitForPath } from '../harness';
+import { askForCode, barTab, openMember, realCode, typeCode } from '../screens';
 
 const CAMILLE = '+23057000001';
 const TOKEN_KEY = 'admin_jwt_token_mobile';
 const CODE_LABEL = 'CODE TOTP (6 chiffres ou backup XXXX-XXXX-XXXX)';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
 const currentCode = async () => (await stack.dev<{ code: string }>('/__dev/admin')).code;
 
 // The account section's "🛡 Mode Admin" row pushes this route; here it is opened by its address.
 async function openSignIn(options: { clock?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await stack.newContext(options);
-  await storeSession(context, await signInByApi(stack, CAMILLE));
-  const page = await context.newPage();
   // The way in for staff: "Réglages", "Paramètres", then "🛡 Mode Admin".
-  await page.goto(`${stack.url}/discover`);
-  await page.getByRole('tab', { name: /^(\d+ )?Réglages$/ }).click();
+  const page = await openMember(stack, CAMILLE, '/discover', { ...options, lands: null });
+  const context = page.context();
+  await barTab(page, 'Réglages').click();
   await waitForPath(page, '/settings');
   await page.getByRole('tab', { name: 'Paramètres' }).click();
   await page.getByRole('button', { name: '🛡 Mode Admin' }).click();

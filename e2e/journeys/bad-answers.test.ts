@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, waitForDev, type Stack } from '../harness';
+import { setUpStack, waitForDev } from '../harness';
 import { openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
@@ -19,19 +19,7 @@ const BAD_GATEWAY = { status: 502, contentType: 'text/html; charset=utf-8', body
 const NOT_JSON = { status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Portail</title><p>Connectez-vous</p>' };
 const DROPPED = { drop: true };
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 /** Arms the next call of GET `path` to get `answer`. */
 const answerOnce = (path: string, answer: Record<string, unknown>) => stack.dev('/__dev/answer-once', { method: 'GET', path, ...answer });

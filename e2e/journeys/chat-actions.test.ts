@@ -1,30 +1,21 @@
 // What a member does to a conversation besides writing: ephemeral mode, revealing a private
 // photo, reporting and blocking.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { matchBetween, startStack, waitForMatchEnd, waitForPath, type Stack } from '../harness';
-import { alertDialog, openConversation, openMember } from '../screens';
+import { matchBetween, setUpStack, waitForMatchEnd, waitForPath } from '../harness';
+import { alertDialog, barTab, openConversation, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const JULIEN = '+23057000004';
 const JULIEN_LAST = 'Et toi, une adresse de café à conseiller ?';
 
-let stack: Stack;
+const stack = setUpStack();
 let julienMatch: string;
 
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
 beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
   julienMatch = (await matchBetween(stack, CAMILLE, JULIEN)).id;
 });
 
@@ -89,7 +80,7 @@ test('a report for harassment reaches the stand-in with Julien as its target', a
 test('blocking Julien from the conversation goes back one step, to the list, where he is gone', async () => {
   // The feed, then the list, then the conversation: one step back is the list, two the feed.
   const camille = await openMember(stack, CAMILLE, '/discover');
-  await camille.getByRole('tab', { name: '7 Messages', exact: true }).click();
+  await barTab(camille, 'Messages', 7).click();
   await waitForPath(camille, '/matches');
   await camille.getByRole('button', { name: 'Julien, 2 messages non lus', exact: true }).click();
   await waitForPath(camille, `/chat/${julienMatch}`);

@@ -1,27 +1,15 @@
 // The "Messages" tab: a new match's first message, and unmatching from a row.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { matchBetween, startStack, waitForMatchEnd, waitForPath, type Stack } from '../harness';
+import { matchBetween, setUpStack, waitForMatchEnd, waitForPath } from '../harness';
 import { alertDialog, holdUntil, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const RAPHAEL = '+23057000017';
 const KARIM = '+23057000018';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 test('a new match waits in the row until the first message, then is listed among the conversations', async () => {
   const karimMatch = (await matchBetween(stack, CAMILLE, KARIM)).id;

@@ -2,11 +2,11 @@
 // file chooser and a fake microphone.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { matchBetween, startStack, waitForLink, type Stack } from '../harness';
+import { matchBetween, setUpStack, waitForLink } from '../harness';
 import { alertDialog, openConversation } from '../screens';
 
 const CAMILLE = '+23057000001';
@@ -23,19 +23,10 @@ interface DevUpload {
   matchId: string;
 }
 
-let stack: Stack;
+const stack = setUpStack();
 let matchId: string;
 
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
 beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
   matchId = (await matchBetween(stack, CAMILLE, JULIEN)).id;
 });
 

@@ -1,31 +1,22 @@
 // Two members in one conversation: texts both ways with their read marks, the typing notice,
 // older pages, and deleting one's own message.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { matchBetween, signInByApi, startStack, waitForLink, waitForPath, waitForRequest, type Stack } from '../harness';
-import { alertDialog, holdUntil, openConversation, openMember, recordEmits, waitUntilSeen } from '../screens';
+import { matchBetween, signInByApi, setUpStack, waitForLink, waitForPath, waitForRequest } from '../harness';
+import { alertDialog, barTab, holdUntil, openConversation, openMember, recordEmits, waitUntilSeen } from '../screens';
 
 const CAMILLE = '+23057000001';
 const JULIEN = '+23057000004';
 /** The last message of the seeded conversation, his. */
 const JULIEN_LAST = 'Et toi, une adresse de café à conseiller ?';
 
-let stack: Stack;
+const stack = setUpStack();
 let matchId: string;
 
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
 beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
   matchId = (await matchBetween(stack, CAMILLE, JULIEN)).id;
 });
 
@@ -47,8 +38,6 @@ async function deleteOwn(page: Page, content: string): Promise<void> {
   await holdUntil(page, ownMessage(page, content), confirm);
   await confirm.click();
 }
-
-const messagesTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 test('texts both ways: each shows at once, read on screen, and no tab badge counts it', async () => {
   let camilleEmits: string[] = [];
@@ -96,8 +85,8 @@ test('texts both ways: each shows at once, read on screen, and no tab badge coun
     await page.getByRole('button', { name: 'Retour', exact: true }).click();
     await waitForPath(page, '/matches');
   }
-  await messagesTab(camille, '5 Messages').waitFor();
-  await messagesTab(julien, 'Messages').waitFor();
+  await barTab(camille, 'Messages', 5).waitFor();
+  await barTab(julien, 'Messages', 0).waitFor();
 });
 
 interface HistoryMessage {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInByApi, startStack, storeSession, waitForPath, waitForRequest, type Stack } from '../harness';
+import { setUpStack, waitForPath, waitForRequest } from '../harness';
+import { answerAlert, openMember, waitForAppPath } from '../screens';
 
 const CAMILLE = '+23057000001';
 const VIEWPORT = { width: 400, height: 800 };
@@ -20,19 +21,7 @@ interface MatchSeen {
   phones: string[];
 }
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 /** Camille's own swipes, as the stand-in recorded them (its seed holds some older ones). */
 async function swipesBy(phone: string): Promise<SwipeSeen[]> {
@@ -56,14 +45,7 @@ async function nextSwipe(phone: string, before: number, timeout = 10000): Promis
 }
 
 /** Signs Camille in with a stored session and lands on her feed. */
-async function openFeed(): Promise<Page> {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, CAMILLE));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/`);
-  await waitForPath(page, '/discover');
-  return page;
-}
+const openFeed = () => openMember(stack, CAMILLE, '/', { lands: '/discover' });
 
 /** The name on the card on top: the cards behind are hidden from assistive technology. */
 async function topCard(page: Page, name: string): Promise<void> {
@@ -100,25 +82,6 @@ async function touchDrag(page: Page, dx: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/**
- * The path of a signed-in route. Until the route's own screen is part of the build, the router
- * keeps the group segment in the address ("/(app)/chat/…"), so both forms are accepted.
- */
-async function waitForAppPath(page: Page, pathname: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => window.location.pathname === p || window.location.pathname === `/(app)${p}`,
-    pathname,
-    { timeout: 10000 },
-  );
-}
-
-async function alertSays(page: Page, title: string, message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.getByText(message).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 test('Camille goes through her whole feed by drag and by button, matches, super-likes, undoes and reaches its end', async () => {
@@ -166,7 +129,7 @@ test('Camille goes through her whole feed by drag and by button, matches, super-
   // A match cannot be undone.
   await topCard(page, 'Olivier');
   await page.getByRole('button', { name: '↩ Annuler' }).click();
-  await alertSays(page, 'Ce match est irréversible', "Impossible d'annuler un match déjà créé.");
+  await answerAlert(page, 'Ce match est irréversible', "Impossible d'annuler un match déjà créé.");
 
   // Olivier: a super like with a message.
   await page.getByRole('button', { name: 'Super-like' }).click();
@@ -187,7 +150,7 @@ test('Camille goes through her whole feed by drag and by button, matches, super-
   assert.equal((await swipesBy(CAMILLE)).length, count - 1, 'the super like was taken back');
   count -= 1;
   await page.getByRole('button', { name: '↩ Annuler' }).click();
-  await alertSays(page, 'Aucun swipe', "Il n'y a aucun swipe récent à annuler.");
+  await answerAlert(page, 'Aucun swipe', "Il n'y a aucun swipe récent à annuler.");
 
   // The rest, to the end of the feed: by drag and by button.
   await mouseDrag(page, -260);

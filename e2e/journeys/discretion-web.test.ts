@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setVisibility, signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack, type Tokens } from '../harness';
-import { typePin } from '../screens';
+import { setVisibility, signInByApi, storeOnce, storeSession, type Tokens, setUpStack, waitForPath } from '../harness';
+import { barTab, typePin } from '../screens';
 
 // Marc holds the PIN 1234 on the server; this browser has his lock switched on, locking again on
 // every return.
 const MARC = '+23057000006';
 const PIN = '1234';
 
-let stack: Stack;
+const stack = setUpStack({ reset: 'once' });
 let page: Page;
 let tokens: Tokens;
-
-before(async () => {
-  stack = await startStack();
-  await stack.dev('/__dev/reset', {});
-});
-
-after(async () => {
-  await stack?.close();
-});
 
 /** What the browser's tab and address bar show. */
 const tab = () => page.evaluate(() => ({ title: document.title, path: window.location.pathname }));
@@ -72,7 +63,7 @@ test('quick exit replaces the app in its tab, and a return to it shows the lock'
   await waitForPath(page, '/discover');
 
   // One more screen, so that the history holds the app's page before the one the exit replaces.
-  await page.getByRole('tab', { name: /Messages/ }).click();
+  await barTab(page, 'Messages').click();
   await waitForPath(page, '/matches');
   await page.getByRole('button', { name: 'Sortie rapide' }).click();
   await page.waitForURL(exitUrl);

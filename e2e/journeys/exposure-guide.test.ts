@@ -1,42 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { requests, signInByApi, startStack, storeSession, waitForPath, type Stack } from '../harness';
+import { requests, setUpStack, waitForPath } from '../harness';
+import { openMember, waitForAppPath } from '../screens';
 
 const CAMILLE = '+23057000001';
 
-let stack: Stack;
+const stack = setUpStack();
 
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
-
-async function signedIn(path: string): Promise<Page> {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, CAMILLE));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}${path}`);
-  return page;
-}
-
-/** The path of a signed-in route, with or without the group segment the router may keep. */
-async function waitForAppPath(page: Page, pathname: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => window.location.pathname === p || window.location.pathname === `/(app)${p}`,
-    pathname,
-    { timeout: 10000 },
-  );
-}
+const signedIn = (path: string) => openMember(stack, CAMILLE, path, { lands: null });
 
 test('the preview shows Camille as others see her: public photos only, private ones counted, from one request', async () => {
   const page = await signedIn('/insights/exposure-preview');

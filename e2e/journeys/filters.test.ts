@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { signInByApi, startStack, storeSession, waitForPath, type Stack } from '../harness';
+import { setUpStack, waitForPath } from '../harness';
+import { openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const FEED_PATH = '/api/v1/matching/discover';
@@ -12,33 +13,20 @@ const FEED_PATH = '/api/v1/matching/discover';
 const FILTERED_FEED = ['Yanis', 'Vincent', 'Lucas', 'Mehdi', 'Marc', 'Nicolas'];
 const APPLIED_QUERY = '?languages=en%2Cfr&minHeightCm=175';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 const isFeedRequest = (request: Request) => new URL(request.url()).pathname === FEED_PATH && request.method() === 'GET';
 
 /** Signs Camille in, lands on her feed, and keeps the query of every feed request the page sends. */
 async function openFeed(): Promise<{ page: Page; feedQueries: string[] }> {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, CAMILLE));
-  const page = await context.newPage();
   const feedQueries: string[] = [];
-  page.on('request', (request) => {
-    if (isFeedRequest(request)) feedQueries.push(new URL(request.url()).search);
+  const page = await openMember(stack, CAMILLE, '/', {
+    lands: '/discover',
+    setUp: (p) =>
+      p.on('request', (request) => {
+        if (isFeedRequest(request)) feedQueries.push(new URL(request.url()).search);
+      }),
   });
-  await page.goto(`${stack.url}/`);
-  await waitForPath(page, '/discover');
   await page.getByRole('button', { name: 'Passer' }).waitFor();
   return { page, feedQueries };
 }

@@ -1,32 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { requests, signInByApi, startStack, storeSession, waitForPath, type Stack } from '../harness';
+import { requests, setUpStack, waitForPath } from '../harness';
+import { openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const SHAKE_EXIT = 'Sortie rapide en secouant 📳';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 const insightsLoads = async () => (await requests(stack)).filter((r) => r.path === '/api/v1/insights' && r.status === 200).length;
 
 test('the statistics opened from the settings, and again after switching on the shake exit: the score follows', async () => {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, CAMILLE));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/settings`);
+  const page = await openMember(stack, CAMILLE, '/settings', { lands: null });
 
   await page.getByRole('tab', { name: 'Paramètres' }).click();
   await page.getByRole('button', { name: 'Mes statistiques Nuvelo 📊' }).click();

@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { signInByApi, startStack, storeSession, waitForPath, type Stack } from '../harness';
-import { askForCode, openApp } from '../screens';
+import { setUpStack, waitForPath } from '../harness';
+import { askForCode, openApp, openMember } from '../screens';
 
 // A common phone's screen, where the sign-in code and the feed's header were seen to overflow.
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 const CAMILLE = '+23057000001';
 const NEWCOMER = '+23057990077';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-  await stack.dev('/__dev/reset', {});
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = setUpStack({ reset: 'once' });
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -47,12 +38,7 @@ test('the code screen’s six boxes fit their row, and the first one takes the f
 });
 
 async function openFeedWithOneFilter(): Promise<Page> {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, CAMILLE));
-  const page = await context.newPage();
-  await page.setViewportSize(PHONE_VIEWPORT);
-  await page.goto(`${stack.url}/`);
-  await waitForPath(page, '/discover');
+  const page = await openMember(stack, CAMILLE, '/', { viewport: PHONE_VIEWPORT, lands: '/discover' });
   await page.getByRole('button', { name: 'Filtres', exact: true }).click();
   await page.getByRole('switch', { name: 'Profils vérifiés uniquement' }).click();
   await page.getByRole('button', { name: 'Appliquer (1 actif)' }).click();

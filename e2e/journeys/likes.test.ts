@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { requests, startStack, waitForLink, waitForPath, waitForRequest, type LoggedRequest, type Stack } from '../harness';
-import { alertDialog, openMember } from '../screens';
+import { type LoggedRequest, requests, setUpStack, waitForLink, waitForPath, waitForRequest } from '../harness';
+import { alertDialog, barTab, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const LUCAS = '+23057000007';
@@ -17,24 +17,12 @@ interface SwipeSeen {
   action: string;
 }
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 /** Camille's app on her feed, its real-time link up. */
 async function openCamille(): Promise<Page> {
   const page = await openMember(stack, CAMILLE, '/discover');
-  await page.getByRole('tab', { name: '7 Messages' }).waitFor();
+  await barTab(page, 'Messages', 7).waitFor();
   await waitForLink(stack, CAMILLE, true);
   return page;
 }
@@ -51,7 +39,7 @@ test('a like from Lucas raises the badge; the list shows him and clears it; "✕
   assert.equal(await page.getByRole('tab', { name: /^\d+ Découvrir$/ }).count(), 0, 'no like has come in yet');
 
   await stack.dev('/__dev/act', { as: LUCAS, action: 'like', toPhone: CAMILLE });
-  await page.getByRole('tab', { name: '1 Découvrir' }).waitFor();
+  await barTab(page, 'Découvrir', 1).waitFor();
 
   // The banner opens the list.
   await stack.dev('/__dev/requests/clear', {});

@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { advanceTime, requests, setVisibility, startStack, waitForPath, type Stack } from '../harness';
-import { askForCode, openApp, realCode, setPinInDialog, typeCode, typePin as typePinOnPad, wrongPinsUntilLockout } from '../screens';
+import { advanceTime, requests, setVisibility, setUpStack, waitForPath } from '../harness';
+import {
+  askForCode,
+  openApp,
+  realCode,
+  setPinInDialog,
+  typeCode,
+  typePin as typePinOnPad,
+  wrongPinsUntilLockout,
+} from '../screens';
 
 const PHONE = '+23057990042';
 const REAL_PIN = '2468';
@@ -12,18 +20,8 @@ const DECOY_PIN = '1357';
 const LOCKOUT_MS = 30_000;
 const LOCK_DELAY_MS = 2000;
 
-let stack: Stack;
+const stack = setUpStack({ reset: 'once', config: { pinLockoutMs: LOCKOUT_MS } });
 let page: Page;
-
-before(async () => {
-  stack = await startStack();
-  await stack.dev('/__dev/reset', {});
-  await stack.dev('/__dev/config', { pinLockoutMs: LOCKOUT_MS });
-});
-
-after(async () => {
-  await stack?.close();
-});
 
 const setPin = (opener: string, pin: string) => setPinInDialog(page, page.getByRole('button', { name: opener }), pin);
 

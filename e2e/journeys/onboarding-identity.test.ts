@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
+import { signInByApi, storeSession, setUpStack, waitForPath } from '../harness';
 import { openApp } from '../screens';
-import { signInByApi, startStack, storeSession, waitForPath, type Stack } from '../harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 test('a newcomer of 18 gives a name and an age on 10 January and is taken as 18', async () => {
   // Early in the year: a birth date on the 15th of June would make the member 17 and be refused.

@@ -1,30 +1,18 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { profileOnServer, requests, setUpStack, waitForPath } from '../harness';
 import { askForCode, openApp, openMember, realCode, typeCode } from '../screens';
-import { requests, signInByApi, startStack, waitForPath, type Stack } from '../harness';
 
 const PHOTO = path.resolve(__dirname, '..', 'fixtures', 'photo.png');
 const CAMILLE = '+23057000001';
 const LEA = '+23057000002';
 const ELISE = 'elise@nuvelo.test';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 /** The app opened signed out on the e-mail sign-in, which no screen links to yet. */
 async function openEmailSignIn(): Promise<{ page: Page; paths: () => Promise<string[]> }> {
@@ -88,12 +76,6 @@ async function finishFromStep3(page: Page): Promise<void> {
   await waitForPath(page, '/onboarding/step-6-lifestyle');
   await pressStepButton(page, 'Terminer');
   await waitForPath(page, '/discover');
-}
-
-async function ownProfile(phone: string): Promise<Record<string, unknown>> {
-  const { accessToken } = await signInByApi(stack, phone);
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, { headers: { Authorization: `Bearer ${accessToken}` } });
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
 
 test('a new address goes from its code straight to the terms, then to step 1, never through the feed', async () => {
@@ -173,7 +155,7 @@ test('a newcomer goes through the code, the security screen, the terms and the s
   await never(paths, '/profile/edit');
   assert.deepEqual(
     (({ displayName, age, gender, lookingFor, status }) => ({ displayName, age, gender, lookingFor, status }))(
-      await ownProfile(phone),
+      await profileOnServer(stack, phone),
     ),
     { displayName: 'Zoé', age: 18, gender: 'female', lookingFor: 'men', status: 'active' },
   );
@@ -188,7 +170,7 @@ test('Léa, seeded without a photo, resumes at step 2, adds one and finishes', a
   await pressStepButton(page, 'Continuer');
   await finishFromStep3(page);
   await never(paths, '/onboarding/step-1-identity', '/terms-acceptance');
-  assert.equal((await ownProfile(LEA)).status, 'active');
+  assert.equal((await profileOnServer(stack, LEA)).status, 'active');
 });
 
 test('step 4 tells a member whose profile the server does not confirm, without an empty list of items', async () => {

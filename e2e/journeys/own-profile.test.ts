@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { requests, signInByApi, startStack, storeSession, waitForPath, waitForRequest, type Stack } from '../harness';
+import { profileOnServer, requests, setUpStack, waitForPath, waitForRequest } from '../harness';
+import { openMember } from '../screens';
 
 // Marc starts with one photo; Camille with a bio, four photos, two of them private.
 const MARC = '+23057000006';
@@ -17,33 +18,13 @@ interface ServerPhoto {
   isPrivate: boolean;
 }
 
-let stack: Stack;
+const stack = setUpStack();
 
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
-
-async function openSignedIn(phone: string, pathname: string): Promise<Page> {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, phone));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}${pathname}`);
-  return page;
-}
+const openSignedIn = (phone: string, pathname: string) => openMember(stack, phone, pathname, { lands: null });
 
 /** The member's photos as the server holds them, lowest order first. */
 async function serverPhotos(phone: string): Promise<ServerPhoto[]> {
-  const { accessToken } = await signInByApi(stack, phone);
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, { headers: { Authorization: `Bearer ${accessToken}` } });
-  const { photos } = ((await response.json()) as { data: { photos: ServerPhoto[] } }).data;
+  const { photos } = await profileOnServer<{ photos: ServerPhoto[] }>(stack, phone);
   return photos.map(({ id, order, isPrivate }) => ({ id, order, isPrivate })).sort((a, b) => a.order - b.order);
 }
 

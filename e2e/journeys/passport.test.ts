@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { requests, startStack, waitForPath, waitForRequest, type LoggedRequest, type Stack } from '../harness';
-import { openMember } from '../screens';
+import { type LoggedRequest, requests, setUpStack, waitForPath, waitForRequest } from '../harness';
+import { barTab, openMember } from '../screens';
 
 /** The seeded member without a position: the map starts on the world view. */
 const MARC = '+23057000006';
@@ -12,19 +12,7 @@ const PASSPORT = '/api/v1/profile/me/passport';
 const REVERSE = '/map/geocoding/reverse';
 const TITLE = 'Mode Passeport ✈️';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 interface Lookup extends LoggedRequest {
   query: string;
@@ -87,7 +75,7 @@ test('a passport activated from the world view by a tap on the map, then changed
     if (!/^(https?:\/\/127\.0\.0\.1:\d+\/|data:|about:)/.test(url)) outside.push(url);
     if (url.endsWith(PASSPORT) && request.method() === 'POST') sent.push(request.postDataJSON());
   });
-  await page.getByRole('tab', { name: /^Réglages/ }).click();
+  await barTab(page, 'Réglages').click();
   await waitForPath(page, '/settings');
   await page.getByRole('tab', { name: 'Paramètres' }).click();
   await page.getByRole('heading', { name: 'DÉCOUVERTE' }).waitFor();

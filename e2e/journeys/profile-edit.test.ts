@@ -1,27 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { requests, signInByApi, startStack, storeSession, waitForPath, waitForRequest, type Stack, type Tokens } from '../harness';
+import {
+  profileOnServer,
+  requests,
+  setUpStack,
+  signInByApi,
+  storeSession,
+  type Tokens,
+  waitForPath,
+  waitForRequest,
+} from '../harness';
+import { waitForAppPath } from '../screens';
 
 const CAMILLE = '+23057000001';
 /** Quatre Bornes, away from Camille's seeded place. */
 const HERE = { latitude: -20.2654, longitude: 57.4791 };
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 interface HeldProfile {
   displayName: string;
@@ -33,19 +31,7 @@ interface HeldProfile {
 }
 
 /** The profile as the stand-in holds it now. */
-async function serverProfile(tokens: Tokens): Promise<HeldProfile> {
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, { headers: { Authorization: `Bearer ${tokens.accessToken}` } });
-  return ((await response.json()) as { data: HeldProfile }).data;
-}
-
-/** The router may keep the group segment in the address. */
-async function waitForAppPath(page: Page, pathname: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => window.location.pathname === p || window.location.pathname === `/(app)${p}`,
-    pathname,
-    { timeout: 10000 },
-  );
-}
+const serverProfile = (tokens: Tokens) => profileOnServer<HeldProfile>(stack, tokens);
 
 async function openEditor(context: BrowserContext): Promise<{ page: Page; tokens: Tokens }> {
   const tokens = await signInByApi(stack, CAMILLE);

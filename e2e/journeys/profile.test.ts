@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { requests, signInByApi, startStack, storeSession, waitForPath, type Stack } from '../harness';
+import { requests, setUpStack, waitForPath } from '../harness';
+import { answerAlert, openMember, waitForAppPath } from '../screens';
 
 const CAMILLE = '+23057000001';
 const ANTOINE = '+23057000016';
@@ -15,27 +14,7 @@ interface SwipeSeen {
   action: string;
 }
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
-
-async function signedIn(path = '/'): Promise<Page> {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, CAMILLE));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}${path}`);
-  return page;
-}
+const stack = setUpStack();
 
 async function matchWith(phone: string): Promise<string> {
   const matches = await stack.dev<{ id: string; phones: string[] }[]>('/__dev/matches');
@@ -44,27 +23,11 @@ async function matchWith(phone: string): Promise<string> {
   return found.id;
 }
 
-/** The path of a signed-in route, with or without the group segment the router may keep. */
-async function waitForAppPath(page: Page, pathname: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => window.location.pathname === p || window.location.pathname === `/(app)${p}`,
-    pathname,
-    { timeout: 10000 },
-  );
-}
-
-async function answerAlert(page: Page, title: string, button: string, message?: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  if (message) await dialog.getByText(message).waitFor();
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 const swipesByCamille = async () =>
   (await stack.dev<SwipeSeen[]>(`/__dev/swipes?phone=${encodeURIComponent(CAMILLE)}`)).filter((s) => s.fromPhone === CAMILLE);
 
 test('a like back from a card\'s profile is sent once, announces the match and leaves the card out of the feed', async () => {
-  const page = await signedIn();
+  const page = await openMember(stack, CAMILLE, '/', { lands: null });
   await waitForPath(page, '/discover');
   const before = (await swipesByCamille()).length;
 
@@ -77,7 +40,7 @@ test('a like back from a card\'s profile is sent once, announces the match and l
   await page.getByText('⚠ Intentions différentes').waitFor();
 
   await page.getByRole('button', { name: 'Like back' }).click();
-  await answerAlert(page, "C'est un match !", 'OK', 'Vous pouvez maintenant échanger avec Yanis.');
+  await answerAlert(page, "C'est un match !", 'Vous pouvez maintenant échanger avec Yanis.');
   await waitForPath(page, '/discover');
 
   // Vincent is on top now; Yanis was swiped once, from his profile.
@@ -92,7 +55,7 @@ test('a like back from a card\'s profile is sent once, announces the match and l
 
 test('from a conversation: back to it without a second copy, then report and block through "Plus"', async () => {
   const matchId = await matchWith(ANTOINE);
-  const page = await signedIn('/matches');
+  const page = await openMember(stack, CAMILLE, '/matches', { lands: null });
   const openProfile = async () => {
     await page.getByRole('button', { name: 'Antoine', exact: true }).click();
     await waitForAppPath(page, `/chat/${matchId}`);
@@ -125,7 +88,7 @@ test('from a conversation: back to it without a second copy, then report and blo
   await plus.click();
   await sheet.getByRole('button', { name: 'Signaler', exact: true }).click();
   await page.getByRole('dialog', { name: 'Signaler Antoine' }).getByRole('button', { name: 'Mineur·e' }).click();
-  await answerAlert(page, 'Merci', 'OK', 'Votre signalement a été transmis à la modération.');
+  await answerAlert(page, 'Merci', 'Votre signalement a été transmis à la modération.');
   const reports = await stack.dev<{ fromUserId: string; targetUserId: string; reason: string; hasDetails: boolean }[]>('/__dev/reports');
   assert.deepEqual(reports.map(({ fromUserId, targetUserId, reason, hasDetails }) => ({ fromUserId, targetUserId, reason, hasDetails })), [
     { fromUserId: 'user-camille', targetUserId: 'user-antoine', reason: 'underage', hasDetails: false },
@@ -134,7 +97,7 @@ test('from a conversation: back to it without a second copy, then report and blo
   // Blocking, once confirmed, lands on the matches list without him.
   await plus.click();
   await sheet.getByRole('button', { name: 'Bloquer cette personne' }).click();
-  await answerAlert(page, 'Bloquer cette personne ?', 'Bloquer', 'Vous ne vous croiserez plus jamais sur Nuvelo.');
+  await answerAlert(page, 'Bloquer cette personne ?', 'Vous ne vous croiserez plus jamais sur Nuvelo.', 'Bloquer');
   await waitForAppPath(page, '/matches');
   await page.getByRole('button', { name: /^Julien, / }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Antoine', exact: true }).count(), 0);
@@ -144,7 +107,9 @@ test('from a conversation: back to it without a second copy, then report and blo
 
 test('a profile link naming a conversation returns to it in the profile\'s place', async () => {
   const matchId = await matchWith(KARIM);
-  const page = await signedIn(`/profile/user-karim?from=chat&fromMatchId=${encodeURIComponent(matchId)}`);
+  const page = await openMember(stack, CAMILLE, `/profile/user-karim?from=chat&fromMatchId=${encodeURIComponent(matchId)}`, {
+    lands: null,
+  });
   await page.getByRole('heading', { name: 'Karim' }).waitFor();
   await page.getByRole('button', { name: 'Retour', exact: true }).click();
   await waitForAppPath(page, `/chat/${matchId}`);

@@ -1,30 +1,18 @@
 // The quick-exit button floats over the screens: on a phone-sized window it must never stand over
 // a control, nor over any text once a page is scrolled to its end.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { matchBetween, startStack, waitForPath, type Stack } from '../harness';
+import { matchBetween, setUpStack, waitForPath } from '../harness';
 import { barTab, openMember, setPinInDialog } from '../screens';
 
 const CAMILLE = '+23057000001';
 const JULIEN = '+23057000004';
 const PHONE = { width: 390, height: 844 };
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 async function openAtPhoneSize(pathname: string): Promise<Page> {
   const page = await openMember(stack, CAMILLE, pathname);

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  advanceTime,
-  setVisibility,
-  signInByApi,
-  startStack,
-  storeOnce,
-  storeSession,
-  waitForPath,
-  waitForRequest,
-  type Stack,
-} from '../harness';
+import { advanceTime, setVisibility, setUpStack, waitForPath, waitForRequest } from '../harness';
+import { barTab, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const CAMILLE_ID = 'user-camille';
@@ -31,19 +22,7 @@ interface DevRealtime {
   handshakes: { at: string; userId: string | null; result: string }[];
 }
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 const POLL_MS = 50;
 
@@ -72,14 +51,9 @@ async function raphaelMatchId(): Promise<string> {
  * the page's time is Playwright's (see `advanceTime`).
  */
 async function startCamille(seed: Record<string, string> = {}, { clock = false } = {}): Promise<Page> {
-  const context = await stack.newContext({ clock });
-  if (Object.keys(seed).length > 0) await storeOnce(context, seed);
-  await storeSession(context, await signInByApi(stack, CAMILLE));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/`);
-  await waitForPath(page, '/discover');
+  const page = await openMember(stack, CAMILLE, '/', { clock, stored: seed, lands: '/discover' });
   // Raphaël 5, Julien 2.
-  await page.getByRole('tab', { name: '7 Messages' }).waitFor();
+  await barTab(page, 'Messages', 7).waitFor();
   await waitForRealtime(camilleConnected, 'Camille connected');
   return page;
 }
@@ -95,7 +69,7 @@ test('a message from Raphaël shows at once: the badge rises and the banner name
   const content = 'On se retrouve au marché de Port-Louis ?';
   await raphaelSays(matchId, content);
 
-  await page.getByRole('tab', { name: '8 Messages' }).waitFor();
+  await barTab(page, 'Messages', 8).waitFor();
   await page.getByRole('button', { name: 'Raphaël, Nouveau message' }).waitFor();
   assert.equal(await page.getByText(content).count(), 0, 'the text never reaches the banner');
   const handshake = (await stack.dev<DevRealtime>('/__dev/realtime')).handshakes.find((h) => h.userId === CAMILLE_ID);
@@ -109,7 +83,7 @@ test('with the discreet preview on, the banner says only "Nouveau message"', asy
   const content = 'Je pense à toi ce soir';
   await raphaelSays(matchId, content);
 
-  await page.getByRole('tab', { name: '8 Messages' }).waitFor();
+  await barTab(page, 'Messages', 8).waitFor();
   const banner = page.getByRole('button', { name: 'Nouveau message', exact: true });
   await banner.waitFor();
   const shown = await banner.innerText();
@@ -121,10 +95,7 @@ test('two members: Marc likes Camille from his own feed, and her app shows it at
   const camille = await startCamille();
   await camille.getByRole('button', { name: 'Notifications, 3 non lues' }).waitFor();
 
-  const marcContext = await stack.newContext();
-  await storeSession(marcContext, await signInByApi(stack, '+23057000006'));
-  const marc = await marcContext.newPage();
-  await marc.goto(`${stack.url}/discover`);
+  const marc = await openMember(stack, '+23057000006', '/discover', { lands: null });
   // Camille is the first card of his feed.
   await marc.getByText('Camille', { exact: true }).first().waitFor();
   await marc.getByRole('button', { name: 'Liker' }).click();
@@ -158,11 +129,11 @@ test('after a cut of the real-time side the app reconnects and catches up on wha
   await stack.dev('/__dev/requests/clear', {});
   // Sent while the link is down: the event is lost, only a reload can show it.
   await raphaelSays(matchId, 'Tu as vu mon message ?');
-  assert.equal(await page.getByRole('tab', { name: '7 Messages' }).count(), 1, 'nothing arrived live');
+  assert.equal(await barTab(page, 'Messages', 7).count(), 1, 'nothing arrived live');
 
   await waitForRealtime(camilleConnected, 'Camille reconnected', 30000);
   await waitForRequest(stack, (r) => r.path === '/api/v1/matching/matches' && r.status === 200, 30000);
-  await page.getByRole('tab', { name: '8 Messages' }).waitFor({ timeout: 30000 });
+  await barTab(page, 'Messages', 8).waitFor({ timeout: 30000 });
 });
 
 test('a reconnection just after a reload still catches up: the message sent during the cut shows, and the bell counts it', async () => {
@@ -185,7 +156,7 @@ test('a reconnection just after a reload still catches up: the message sent duri
   await stack.dev('/__dev/realtime', { down: false });
 
   await waitForRealtime(camilleConnected, 'Camille reconnected');
-  await page.getByRole('tab', { name: '8 Messages' }).waitFor();
+  await barTab(page, 'Messages', 8).waitFor();
   await page.getByRole('button', { name: 'Notifications, 4 non lues' }).waitFor();
   await waitForRequest(stack, (r) => r.path === '/api/v1/notifications' && r.status === 200);
 });

@@ -1,35 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
-import { typePin } from '../screens';
+import { setUpStack, waitForPath } from '../harness';
+import { openMember, typePin } from '../screens';
 
 // A seeded member with a PIN on the server and the recovery question
 // "Premier animal domestique ?" answered "Rex".
 const MEMBER = '+23057000006';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 async function lockedDevice(): Promise<Page> {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, MEMBER));
-  await storeOnce(context, { sec_lock_enabled: 'true', sec_real_pin: '1' });
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/discover`);
+  const page = await openMember(stack, MEMBER, '/discover', { stored: { sec_lock_enabled: 'true', sec_real_pin: '1' }, lands: null });
   await page.getByText('Code confidentiel').waitFor();
   await page.getByRole('button', { name: 'PIN oublié ?' }).click();
   return page;

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { requests, signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
+import { requests, signInByApi, storeOnce, storeSession, setUpStack, waitForPath } from '../harness';
 import { askForCode, realCode, typeCode, typePin } from '../screens';
 
 // Marc holds the PIN 1234 on the server.
 const MARC = '+23057000006';
 const PIN = '1234';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-  await stack.dev('/__dev/reset', {});
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = setUpStack({ reset: 'once' });
 
 test('a locked member whose session ended signs in again, and the PIN then opens the app', async () => {
   const context = await stack.newContext();

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { requests, signInByApi, startStack, storeSession, waitForPath, waitForRequest, type Stack } from '../harness';
+import { requests, signInByApi, storeSession, setUpStack, waitForPath, waitForRequest } from '../harness';
+import { barTab, openMember } from '../screens';
 
 const ACTIVE_MEMBER = '+23057000001';
 /** The first card of Camille's seeded feed: her feed is drawn. */
 const CAMILLE_FIRST_CARD = 'Yanis';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = setUpStack({ reset: 'once' });
 
 test('a cold start without a session lands on the phone screen', async () => {
   const page = await (await stack.newContext()).newPage();
@@ -24,11 +17,7 @@ test('a cold start without a session lands on the phone screen', async () => {
 });
 
 test('a cold start with a stored session lands on the feed', async () => {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, ACTIVE_MEMBER));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/`);
-  await waitForPath(page, '/discover');
+  const page = await openMember(stack, ACTIVE_MEMBER, '/', { lands: '/discover' });
   await page.getByText(CAMILLE_FIRST_CARD, { exact: true }).waitFor();
 });
 
@@ -66,7 +55,6 @@ test('a session ended elsewhere: the refused refresh signs the member out back t
   assert.equal(await page.evaluate(() => localStorage.getItem('access_token')), null);
 });
 
-
 test('a refresh the server fails to answer keeps the session; the next try signs the call in', async () => {
   const tokens = await signInByApi(stack, ACTIVE_MEMBER);
   await stack.dev('/__dev/sessions/expire', { phone: ACTIVE_MEMBER });
@@ -77,7 +65,7 @@ test('a refresh the server fails to answer keeps the session; the next try signs
   const page = await context.newPage();
   await page.goto(`${stack.url}/discover`);
   await waitForRequest(stack, (r) => r.path === '/api/v1/auth/refresh' && r.status === 500);
-  await page.getByRole('tab', { name: /^(\d+ )?Découvrir$/ }).waitFor();
+  await barTab(page, 'Découvrir').waitFor();
   // The member stays signed in: a later call may already have refreshed, but nothing signed out.
   assert.notEqual(await page.evaluate(() => localStorage.getItem('refresh_token')), null, 'the session was dropped');
   assert.equal(new URL(page.url()).pathname, '/discover');

@@ -1,46 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInByApi, startStack, waitForLink, waitForPath, waitForRequest, type Stack } from '../harness';
-import { answerAlert, openMember } from '../screens';
+import { patchProfileOnServer, profileOnServer, setUpStack, waitForLink, waitForPath, waitForRequest } from '../harness';
+import { answerAlert, barTab, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const RAPHAEL = '+23057000017';
 const NOTIFICATIONS = '/api/v1/profile/me/notifications';
 const ALIAS = '/api/v1/profile/me/notification-alias';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 /** Camille's own profile as the server holds it, read with a session of its own. */
-async function serverProfile(): Promise<Record<string, unknown>> {
-  const { accessToken } = await signInByApi(stack, CAMILLE);
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, { headers: { Authorization: `Bearer ${accessToken}` } });
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
-}
+const serverProfile = () => profileOnServer(stack, CAMILLE);
 
-async function patchProfile(fields: Record<string, unknown>): Promise<void> {
-  const { accessToken } = await signInByApi(stack, CAMILLE);
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, {
-    method: 'PATCH',
-    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(fields),
-  });
-  assert.equal(response.status, 200);
-}
+const patchProfile = (fields: Record<string, unknown>) => patchProfileOnServer(stack, CAMILLE, fields);
 
 const switchOf = (page: Page, name: string, checked?: boolean) =>
   page.getByRole('switch', { name, exact: true, ...(checked === undefined ? {} : { checked }) });
@@ -97,7 +73,7 @@ test('the discreet preview is still on after a reload', async () => {
 test('"Nouveaux messages 💬" off: a message from Raphaël raises no banner', async () => {
   const page = await openSettings('Paramètres');
   // Raphaël 5 unread, Julien 2; the real-time link is up.
-  await page.getByRole('tab', { name: '7 Messages' }).waitFor();
+  await barTab(page, 'Messages', 7).waitFor();
   await waitForLink(stack, CAMILLE, true);
   await stack.dev('/__dev/requests/clear', {});
   await switchOf(page, 'Nouveaux messages 💬', true).click();
@@ -109,7 +85,7 @@ test('"Nouveaux messages 💬" off: a message from Raphaël raises no banner', a
 
   await stack.dev('/__dev/act', { as: RAPHAEL, action: 'message', toPhone: CAMILLE, content: 'Tu es là ?' });
   // The message has reached the app.
-  await page.getByRole('tab', { name: '8 Messages' }).waitFor();
+  await barTab(page, 'Messages', 8).waitFor();
   assert.equal(await page.getByRole('button', { name: /Nouveau message/ }).count(), 0);
 });
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { requests, startStack, waitForDev, waitForPath, waitForRequest, type Stack } from '../harness';
-import { answerAlert, openMember, setPinInDialog } from '../screens';
+import { requests, setUpStack, waitForDev, waitForRequest } from '../harness';
+import { answerAlert, openSettingsTab, setPinInDialog } from '../screens';
 
 const CAMILLE = '+23057000001';
 /** The seeded member whose contact shield is on. */
@@ -14,32 +14,10 @@ const DECOY_PIN = '1357';
 const LOCK = 'Verrouillage par code 🔐';
 const PROFILE_ME = '/api/v1/profile/me';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
-
-/** A tab of the tab bar, by its label (its name carries the badge after a comma). */
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${label}$`) });
+const stack = setUpStack();
 
 /** A member's app on the feed, then the "Réglages" tab on "Discrétion". */
-async function openSettings(phone: string): Promise<Page> {
-  const page = await openMember(stack, phone, '/discover');
-  await tab(page, 'Réglages').click();
-  await waitForPath(page, '/settings');
-  await page.getByRole('tab', { name: 'Discrétion' }).click();
-  await page.getByRole('heading', { name: 'VERROUILLAGE & MODE INTIMITÉ' }).waitFor();
-  return page;
-}
+const openSettings = (phone: string) => openSettingsTab(stack, phone, 'Discrétion', 'VERROUILLAGE & MODE INTIMITÉ');
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const setPin = (page: Page, row: string, pin: string) =>

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { askForCode, openApp, realCode, typeCode } from '../screens';
-import { signInByApi, startStack, storeSession, waitForPath, waitForRequest, type Stack } from '../harness';
+import { setUpStack, waitForPath, waitForRequest } from '../harness';
+import { askForCode, barTab, openApp, openMember, realCode, typeCode } from '../screens';
 
 const CAMILLE = '+23057000001';
 const LEA = '+23057000002';
@@ -17,36 +15,15 @@ const TABS = [
   ['Réglages', '/settings', 'Réglages'],
 ] as const;
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
-
-/** A tab of the tab bar, by its label (its name carries the badge after a comma). */
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^(\\d+ )?${label}$`) });
+const stack = setUpStack();
 
 /** Starts the app at "/" with a member's session already stored. */
-async function startSignedIn(phone: string): Promise<Page> {
-  const context = await stack.newContext();
-  await storeSession(context, await signInByApi(stack, phone));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/`);
-  return page;
-}
+const startSignedIn = (phone: string) => openMember(stack, phone, '/', { lands: null });
 
 test('a signed-in member lands on the feed with the four tabs', async () => {
   const page = await startSignedIn(CAMILLE);
   await waitForPath(page, '/discover');
-  for (const [label] of TABS) await tab(page, label).waitFor();
+  for (const [label] of TABS) await barTab(page, label).waitFor();
   assert.equal(await page.getByRole('tab').count(), TABS.length, 'a route without a tab has one');
 });
 
@@ -55,16 +32,16 @@ test('the "Messages" badge is the sum of the unread counts', async () => {
   await waitForPath(page, '/discover');
   await waitForRequest(stack, (r) => r.path === '/api/v1/matching/matches' && r.status === 200);
   // Raphaël 5, Julien 2, Karim and Antoine 0.
-  await page.getByRole('tab', { name: '7 Messages' }).waitFor();
-  assert.match(await tab(page, 'Messages').innerText(), /\b7\b/);
-  assert.doesNotMatch(await tab(page, 'Profil').innerText(), /\d/);
+  await barTab(page, 'Messages', 7).waitFor();
+  assert.match(await barTab(page, 'Messages').innerText(), /\b7\b/);
+  assert.doesNotMatch(await barTab(page, 'Profil').innerText(), /\d/);
 });
 
 test('each tab opens its own path, and back again', async () => {
   const page = await startSignedIn(CAMILLE);
   await waitForPath(page, '/discover');
   for (const [label, pathname, heading] of [...TABS.slice(1), TABS[0]]) {
-    await tab(page, label).click();
+    await barTab(page, label).click();
     await waitForPath(page, pathname);
     if (heading) await page.getByRole('heading', { name: heading }).waitFor();
   }

@@ -1,49 +1,26 @@
 // Screens opened, left and opened again: each opening shows what the server holds then, and what
 // a screen held while shown ends when it leaves view.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   matchBetween,
+  patchProfileOnServer,
   requests,
+  setUpStack,
   signInByApi,
-  startStack,
   storeSession,
   waitForPath,
   waitForRoom,
-  type Stack,
-  type Tokens,
 } from '../harness';
-import { openMember } from '../screens';
+import { barTab, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const KARIM = '+23057000018';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
-
-/** A change the member makes from another device: straight through the API. */
-async function patchOwnProfile(tokens: Tokens, fields: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${stack.url}/api/v1/profile/me`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.accessToken}`, 'X-Device-Id': 'e2e-other-device' },
-    body: JSON.stringify(fields),
-  });
-  assert.equal(response.status, 200, `PATCH /profile/me answered ${response.status}`);
-}
+const stack = setUpStack();
 
 const loads = async (pathname: string) =>
   (await requests(stack)).filter((r) => r.method === 'GET' && r.path === pathname && r.status === 200).length;
@@ -78,7 +55,7 @@ test('the exposure preview: each opening loads it again and shows the bio the se
   await back(page);
   await waitForPath(page, '/insights');
 
-  await patchOwnProfile(tokens, { bio: 'Lectrice du dimanche matin.' });
+  await patchProfileOnServer(stack, tokens, { bio: 'Lectrice du dimanche matin.' });
   await page.getByRole('button', { name: 'Aperçu' }).click();
   await waitForPath(page, '/insights/exposure-preview');
   await page.getByText('Lectrice du dimanche matin.').waitFor();
@@ -96,7 +73,7 @@ test('the insights: opened again, they show the score the server now gives; "Con
   await waitForPath(page, '/settings');
 
   // Discreet mode switched on elsewhere: 15 points of the score.
-  await patchOwnProfile(tokens, { physicalDescription: 'Brune, 1m68, lunettes rondes, souvent en jean et baskets blanches, un grain de beauté sur la joue gauche.', blurMode: true });
+  await patchProfileOnServer(stack, tokens, { physicalDescription: 'Brune, 1m68, lunettes rondes, souvent en jean et baskets blanches, un grain de beauté sur la joue gauche.', blurMode: true });
   await page.getByRole('button', { name: 'Mes statistiques Nuvelo 📊' }).click();
   await waitForPath(page, '/insights');
   await page.getByText('15/100', { exact: true }).waitFor();
@@ -128,7 +105,7 @@ test('a cold start into the group shows its first address only, never a passing 
   });
   await page.goto(`${stack.url}/`);
   await waitForPath(page, '/discover');
-  await page.getByRole('tab', { name: /^(\d+ )?Découvrir$/ }).waitFor();
+  await barTab(page, 'Découvrir').waitFor();
   const paths = await page.evaluate(() => (window as unknown as { __paths: string[] }).__paths);
   assert.ok(paths.every((p) => p === '/' || p === '/discover'), `the address went through: ${paths.join(' → ')}`);
 });

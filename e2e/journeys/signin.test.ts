@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
+import { setUpStack, waitForPath } from '../harness';
 import { askForCode, openApp, realCode, typeCode } from '../screens';
-import { startStack, waitForPath, type Stack } from '../harness';
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
+const stack = setUpStack();
 
 test('a newcomer goes from the welcome block to the security set-up with a real code', async () => {
   const phone = '+23057990001';

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { requests, signInByApi, startStack, storeSession, waitForPath, waitForRequest, type Stack } from '../harness';
-import { alertDialog } from '../screens';
+import { requests, setUpStack, waitForPath, waitForRequest } from '../harness';
+import { alertDialog, openMember } from '../screens';
 
 const CAMILLE = '+23057000001';
 const NEW_NUMBER = '+23057000099';
@@ -16,27 +16,9 @@ interface VerificationSeen {
   selfies: { sessionId: string; contentType: string; fileName: string; size: number }[];
 }
 
-let stack: Stack;
+const stack = setUpStack();
 
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.close();
-});
-
-beforeEach(async () => {
-  await stack.dev('/__dev/reset', {});
-});
-
-async function signedIn(path: string, permissions: string[] = []): Promise<Page> {
-  const context = await stack.newContext({ permissions });
-  await storeSession(context, await signInByApi(stack, CAMILLE));
-  const page = await context.newPage();
-  await page.goto(`${stack.url}${path}`);
-  return page;
-}
+const signedIn = (path: string, permissions: string[] = []) => openMember(stack, CAMILLE, path, { permissions, lands: null });
 
 const verificationOf = (phone: string) =>
   stack.dev<VerificationSeen>(`/__dev/verification?phone=${encodeURIComponent(phone)}`);

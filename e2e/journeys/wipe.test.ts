@@ -1,37 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { advanceTime, signInByApi, startStack, storeOnce, storeSession, waitForPath, type Stack } from '../harness';
-import { typePin, wrongPinsUntilLockout } from '../screens';
+import { advanceTime, setUpStack, waitForPath } from '../harness';
+import { openMember, typePin, wrongPinsUntilLockout } from '../screens';
 
 // A seeded member whose PIN (1234) is already set on the server.
 const MEMBER = '+23057000006';
 const LOCKOUT_MS = 30_000;
 
-let stack: Stack;
-
-before(async () => {
-  stack = await startStack();
-  await stack.dev('/__dev/reset', {});
-  await stack.dev('/__dev/config', { pinLockoutMs: LOCKOUT_MS });
-});
-
-after(async () => {
-  await stack?.close();
-});
+const stack = setUpStack({ reset: 'once', config: { pinLockoutMs: LOCKOUT_MS } });
 
 test("the server's wipe order clears the device and opens the app signed out", async () => {
-  const context = await stack.newContext({ clock: true });
-  await storeSession(context, await signInByApi(stack, MEMBER));
-  await storeOnce(context, {
-    sec_lock_enabled: 'true',
-    sec_real_pin: '1',
-    sec_real_pin_length: '4',
-    velmo_device_id: '7b3c2c1e-0d4f-4a6b-9c2d-1e2f3a4b5c6d',
-    some_cached_value: 'x',
+  const page = await openMember(stack, MEMBER, '/', {
+    clock: true,
+    stored: {
+      sec_lock_enabled: 'true',
+      sec_real_pin: '1',
+      sec_real_pin_length: '4',
+      velmo_device_id: '7b3c2c1e-0d4f-4a6b-9c2d-1e2f3a4b5c6d',
+      some_cached_value: 'x',
+    },
+    lands: null,
   });
-  const page = await context.newPage();
-  await page.goto(`${stack.url}/`);
   await page.getByText('Code confidentiel').waitFor();
 
   // Wrong PINs through the three lockouts; the next one brings the server's wipe order.

@@ -1,15 +1,16 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { resetModuleMemory } from '@/test-utils/moduleMemory';
 import { clearSecureStore, failSecureStore, secureStoreMap, seedSecureStore } from '@/test-utils/secureStore';
 
-import { getDeviceId, resetDeviceIdForTests } from './deviceId';
+import { getDeviceId } from './deviceId';
 
 const store = secureStoreMap();
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 beforeEach(() => {
   clearSecureStore();
-  resetDeviceIdForTests();
+  resetModuleMemory();
   jest.mocked(SecureStore.getItemAsync).mockClear();
 });
 

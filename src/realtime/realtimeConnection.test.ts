@@ -6,6 +6,7 @@ import { useChatStore } from '@/stores/useChatStore';
 import { useNotificationStore, useProfileStore } from '@/stores/useProfileStore';
 import { useSecurityStore } from '@/stores/useSecurityStore';
 import { runSessionResets } from '@/stores/sessionResets';
+import { resetModuleMemory } from '@/test-utils/moduleMemory';
 
 import {
   closeRealtimeConnection,
@@ -13,7 +14,6 @@ import {
   joinMatchRoom,
   leaveMatchRoom,
   openRealtimeConnection,
-  resetRealtimeStateForTests,
   setRealtimeSocketFactory,
   type RealtimeSocket,
 } from './realtimeConnection';
@@ -81,7 +81,8 @@ const withPrefs = (notifications: Record<string, boolean> | undefined) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
-  resetRealtimeStateForTests();
+  closeRealtimeConnection();
+  resetModuleMemory();
   sockets = [];
   setRealtimeSocketFactory((url, options) => {
     const socket = new FakeSocket(url, options as Record<string, unknown>);
@@ -101,7 +102,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetRealtimeStateForTests();
+  closeRealtimeConnection();
+  resetModuleMemory();
   setRealtimeSocketFactory(null);
   jest.useRealTimers();
 });

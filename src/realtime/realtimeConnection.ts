@@ -10,6 +10,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import type { ChatMessage, EphemeralTtlMinutes, Match } from '@/api/types';
 import { getApiUrl } from '@/lib/config';
 import { log } from '@/lib/log';
+import { moduleMemory } from '@/lib/moduleMemory';
 import { onNotificationBulkRead, onNotificationNew, onRealtimeConnect } from '@/notifications/notificationEvents';
 import { likeToast, matchToast, messageToast } from '@/stores/inAppToast';
 import { registerSessionReset } from '@/stores/sessionResets';
@@ -100,34 +101,37 @@ interface OpenConnection {
 let opened: OpenConnection | null = null;
 /** The connection that is connected now; forgotten on "disconnect", set again on "connect". */
 let live: RealtimeSocket | null = null;
-/** The conversation on screen. */
-let room: string | null = null;
-/** When the last reload of the throttle (or of a connection's catch-up) ran; null until the first one. */
-let lastReloadAt: number | null = null;
+const memory = moduleMemory<{
+  /** The conversation on screen. */
+  room: string | null;
+  /** When the last reload of the throttle (or of a connection's catch-up) ran; null until the first one. */
+  lastReloadAt: number | null;
+}>({ room: null, lastReloadAt: null });
 
 const usableRoom = (matchId: string | null): matchId is string => Boolean(matchId) && matchId !== 'undefined';
 
 /** Reloads the match list unless one of these reloads ran less than 5000 ms ago; a dropped one is not deferred. */
 export function reloadMatchesThrottled(): void {
+  const { lastReloadAt } = memory;
   if (lastReloadAt !== null && Date.now() - lastReloadAt < MATCHES_RELOAD_THROTTLE_MS) return;
   reloadMatchesNow();
 }
 
 /** Reloads the match list whatever the throttle says; the throttle counts it as one of its reloads. */
 function reloadMatchesNow(): void {
-  lastReloadAt = Date.now();
+  memory.lastReloadAt = Date.now();
   void useChatStore.getState().fetchMatches();
 }
 
 /** The conversation screen calls this when a conversation opens (and again on a return to the foreground). */
 export function joinMatchRoom(matchId: string): void {
-  room = matchId;
+  memory.room = matchId;
   if (live?.connected && usableRoom(matchId)) live.emit('match:join', matchId);
 }
 
 /** The conversation screen calls this when a conversation closes. */
 export function leaveMatchRoom(matchId: string): void {
-  if (room === matchId) room = null;
+  if (memory.room === matchId) memory.room = null;
   if (live?.connected && matchId) live.emit('match:leave', matchId);
 }
 
@@ -197,7 +201,7 @@ function handlers(socket: RealtimeSocket, ownUserId: string | null): Record<stri
   return {
     connect: () => {
       live = socket;
-      if (usableRoom(room)) socket.emit('match:join', room);
+      if (usableRoom(memory.room)) socket.emit('match:join', memory.room);
       // Nothing sent while the link was down reached a handler: the catch-up is never throttled,
       // also when a poll or a foreground reload ran just before.
       reloadMatchesNow();
@@ -307,12 +311,5 @@ export function hasRealtimeConnection(): boolean {
 // The end of a session closes the link and forgets the room of the member who left.
 registerSessionReset('realtime', () => {
   closeRealtimeConnection();
-  room = null;
+  memory.room = null;
 });
-
-/** For tests: forgets the room and the throttle as at the application's start. */
-export function resetRealtimeStateForTests(): void {
-  closeRealtimeConnection();
-  room = null;
-  lastReloadAt = null;
-}

@@ -15,6 +15,8 @@
 //   fetch           a scripted global fetch: mockFetch(), fetchCalls(), json()
 //   answers         well-formed records of the main signed-in answers, and wellFormedData(url)
 //                   (imported from its file: its builders share names with notificationApiMock's)
+//   moduleMemory    resetModuleMemory(): what app modules keep for the whole run (a loaded chunk,
+//                   the device's identifier, the real-time room), forgotten as at a fresh start
 //
 // Suites import the file that holds a helper, so that each suite loads only what it uses (this
 // index pulls in every store). Inside a jest.mock factory, require the file itself, e.g.
@@ -25,6 +27,7 @@ export * from './alerts';
 export * from './authApiMock';
 export * from './fetch';
 export * from './flush';
+export * from './moduleMemory';
 export * from './nativeModules';
 export * from './notificationApiMock';
 export * from './pinApiMock';

@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { GestureRoot, resetGestureRootForTests } from './GestureRoot';
+import { resetModuleMemory } from '@/test-utils/moduleMemory';
+
+import { GestureRoot } from './GestureRoot';
 
 let mockUnavailable = false;
 jest.mock('react-native-gesture-handler', () => {
@@ -17,7 +19,7 @@ jest.mock('react-native-gesture-handler', () => {
   };
 });
 
-beforeEach(() => resetGestureRootForTests());
+beforeEach(resetModuleMemory);
 
 it.each([
   ['inside the gesture root once it is loaded', false, true],

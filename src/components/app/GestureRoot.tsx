@@ -2,12 +2,12 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { log } from '@/lib/log';
+import { moduleMemory } from '@/lib/moduleMemory';
 import { shell } from '@/theme/tokens';
 
 type RootView = ComponentType<{ style?: StyleProp<ViewStyle>; children?: ReactNode }>;
 
-let loaded: RootView | null = null;
-let loading: Promise<RootView> | null = null;
+const memory = moduleMemory<{ loaded: RootView | null; loading: Promise<RootView> | null }>({ loaded: null, loading: null });
 
 /**
  * react-native-gesture-handler, and react-native-reanimated that comes with it, are loaded the
@@ -17,13 +17,13 @@ let loading: Promise<RootView> | null = null;
  * plain view.
  */
 function loadRootView(): Promise<RootView> {
-  loading ??= import('./gestureChunk')
-    .then((gestures) => (loaded = gestures.GestureHandlerRootView))
+  memory.loading ??= import('./gestureChunk')
+    .then((gestures) => (memory.loaded = gestures.GestureHandlerRootView))
     .catch((error: unknown) => {
       log.warn('[gestures] unavailable', error);
-      return (loaded = View);
+      return (memory.loaded = View);
     });
-  return loading;
+  return memory.loading;
 }
 
 /** Starts loading the gesture root ahead of the first screen that needs it. */
@@ -33,7 +33,7 @@ export function preloadGestureRoot(): void {
 
 /** The gesture root of the screens below it; they are drawn once it is loaded. */
 export function GestureRoot({ children }: { children: ReactNode }) {
-  const [Root, setRoot] = useState<RootView | null>(() => loaded);
+  const [Root, setRoot] = useState<RootView | null>(() => memory.loaded);
 
   useEffect(() => {
     if (Root) return;
@@ -51,9 +51,3 @@ export function GestureRoot({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: shell.rootBackground },
 });
-
-/** Test hook: forget the loaded gesture root. */
-export function resetGestureRootForTests(): void {
-  loaded = null;
-  loading = null;
-}

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { moduleMemory } from '@/lib/moduleMemory';
 import { colors } from '@/theme/tokens';
 
 import type { CardStackProps } from './CardStack';
@@ -8,28 +9,30 @@ import { DiscoverNotice } from './DiscoverNotice';
 
 type CardStackView = ComponentType<CardStackProps>;
 
-let loaded: CardStackView | null = null;
-let loading: Promise<CardStackView> | null = null;
+const memory = moduleMemory<{ loaded: CardStackView | null; loading: Promise<CardStackView> | null }>({
+  loaded: null,
+  loading: null,
+});
 
 /**
  * Fetches the card stack once, from the chunk that holds the gesture and animation libraries
  * (the signed-in screens' gesture root has usually loaded it already).
  */
 function loadCardStack(): Promise<CardStackView> {
-  loading ??= import('@/components/app/gestureChunk').then(
-    (module) => (loaded = module.CardStack),
+  memory.loading ??= import('@/components/app/gestureChunk').then(
+    (module) => (memory.loaded = module.CardStack),
     (error: unknown) => {
       // A failed fetch is tried again on the next request.
-      loading = null;
+      memory.loading = null;
       throw error;
     },
   );
-  return loading;
+  return memory.loading;
 }
 
 /** The card stack, drawn once its module is loaded; a spinner until then, a retry if it fails. */
 export function LazyCardStack(props: CardStackProps) {
-  const [Stack, setStack] = useState<CardStackView | null>(() => loaded);
+  const [Stack, setStack] = useState<CardStackView | null>(() => memory.loaded);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
@@ -60,12 +63,6 @@ export function LazyCardStack(props: CardStackProps) {
       <ActivityIndicator size="large" color={colors.primary.default} accessibilityLabel="Chargement des profils..." />
     </View>
   );
-}
-
-/** Test hook: forget the loaded module. */
-export function resetCardStackForTests(): void {
-  loaded = null;
-  loading = null;
 }
 
 const styles = StyleSheet.create({

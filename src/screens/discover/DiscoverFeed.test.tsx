@@ -6,13 +6,13 @@ import { ApiError } from '@/api/ApiError';
 import { matchingApi } from '@/api/matchingApi';
 import type { DiscoverFeedPage, DiscoverItem, Match, OwnProfile } from '@/api/types';
 import type { CardStackProps } from '@/components/discover/CardStack';
-import { resetCardStackForTests } from '@/components/discover/LazyCardStack';
 import { showAlert } from '@/lib/alert';
 import { useDiscoverStore } from '@/stores/useDiscoverStore';
 import { mockedProfileApi } from '@/test-utils/profileApiMock';
 import { routerMock } from '@/test-utils/router';
 import { resetStores } from '@/test-utils/stores';
 import { settle } from '@/test-utils/flush';
+import { resetModuleMemory } from '@/test-utils/moduleMemory';
 
 import DiscoverScreen from './DiscoverFeed';
 
@@ -103,7 +103,7 @@ beforeEach(() => {
   jest.resetAllMocks();
   resetStores({ profile: { profile: OWN } });
   useDiscoverStore.getState().reset();
-  resetCardStackForTests();
+  resetModuleMemory();
   api.getLikesCount.mockResolvedValue({ count: 0 });
   api.swipe.mockResolvedValue({ isMatch: false, match: null });
   profileApi.getMe.mockResolvedValue(OWN);

@@ -4,9 +4,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { resetDeviceIdForTests } from '@/lib/deviceId';
 import { initialSessionState, useAuthStore } from '@/stores/useAuthStore';
 import { useStartupStore } from '@/stores/useStartupStore';
+import { resetModuleMemory } from '@/test-utils/moduleMemory';
 
 import IndexRedirect from './IndexRedirect';
 import RootLayout from './RootLayout';
@@ -49,7 +49,7 @@ beforeEach(() => {
   SecureStore.__store.clear();
   useAuthStore.setState(initialSessionState);
   useStartupStore.setState({ started: false });
-  resetDeviceIdForTests();
+  resetModuleMemory();
   SecureStore.getItemAsync.mockImplementation(readStored);
   jest.mocked(SplashScreen.hideAsync).mockClear();
   jest.mocked(Font.loadAsync).mockClear();
