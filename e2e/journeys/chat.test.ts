@@ -57,7 +57,8 @@ test('texts both ways: each shows at once, read on screen, and no tab badge coun
   await send(julien, his);
   await camille.getByText(his, { exact: true }).waitFor();
   await waitForRequest(stack, (r) => r.method === 'POST' && r.path === `/api/v1/chat/${matchId}/read` && r.status === 200);
-  assert.equal(await ownMessage(julien, his).getByText(/ ✓✓$/).count(), 1, 'she read his answer on screen');
+  // She read his answer on screen: the read mark reaches his app live.
+  await ownMessage(julien, his).getByText(/ ✓✓$/).waitFor();
 
   // While the stand-in says Julien is typing, Camille's header and the row under the messages show it.
   await stack.dev('/__dev/act', { as: JULIEN, action: 'typing-start', matchId });
