@@ -60,6 +60,13 @@ async function topCard(page: Page, name: string): Promise<void> {
   );
 }
 
+/** Taps the top card just above its bottom edge, where the profile opens. */
+async function tapCardBottom(page: Page): Promise<void> {
+  const box = await page.getByTestId('swipe-card-top').boundingBox();
+  if (!box) throw new Error('no card on top');
+  await page.mouse.click(box.x + 100, box.y + box.height - 20);
+}
+
 /** Drags from the middle of the card by `dx` with the mouse, in small steps, and releases. */
 async function mouseDrag(page: Page, dx: number): Promise<void> {
   const x = VIEWPORT.width / 2;
@@ -88,9 +95,9 @@ test('Camille goes through her whole feed by drag and by button, matches, super-
   const page = await openFeed();
   let count = (await swipesBy(CAMILLE)).length;
 
-  // Yanis: a tap in the bottom of the window opens his public profile, by user id.
+  // Yanis: a tap at the bottom of his card opens his public profile, by user id.
   await topCard(page, 'Yanis');
-  await page.mouse.click(100, 0.75 * VIEWPORT.height);
+  await tapCardBottom(page);
   await waitForAppPath(page, '/profile/user-yanis');
   assert.equal(new URL(page.url()).searchParams.get('from'), 'discover');
   await page.goBack();

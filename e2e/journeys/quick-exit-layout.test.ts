@@ -77,6 +77,33 @@ function coveredBy(page: Page, texts: boolean): Promise<string[]> {
   }, texts);
 }
 
+/**
+ * What of the top swipe card the button's box overlaps: the card itself (a tap on it opens the
+ * profile or pages the photos, though it is no button) and each of its drawn texts.
+ */
+function cardPartsCovered(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const fab = document.querySelector('[role="button"][aria-label="Sortie rapide"]');
+    const card = document.querySelector('[data-testid="swipe-card-top"]');
+    if (!fab || !card) throw new Error('no quick-exit button or no card on top');
+    const box = fab.getBoundingClientRect();
+    // The card's box, then each text's boxes.
+    const parts: [string, DOMRect[]][] = [[`the card "${card.getAttribute('aria-label') ?? ''}"`, [card.getBoundingClientRect()]]];
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      parts.push([`its text "${node.textContent.trim()}"`, Array.from(range.getClientRects())]);
+    }
+    return parts
+      .filter(([, rects]) =>
+        rects.some((r) => r.width > 0 && r.height > 0 && r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top),
+      )
+      .map(([what]) => what);
+  });
+}
+
 /** Scrolls every scrolling area of the page to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -89,24 +116,26 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 /**
  * Fails with what the button covers once the layout has settled: the button may still be rising
- * above a bar, and a page growing its end room is scrolled to its end again (`end`).
+ * above a bar, and a page growing its end room is scrolled to its end again (`end`). With `card`,
+ * the top swipe card and its texts count too.
  */
-async function expectNothingCovered(page: Page, where: string, { texts = false, end = false } = {}): Promise<void> {
+async function expectNothingCovered(page: Page, where: string, { texts = false, end = false, card = false } = {}): Promise<void> {
   const deadline = Date.now() + 5000;
   let covered: string[] = [];
   do {
     if (end) await scrollToEnd(page);
-    covered = await coveredBy(page, texts);
+    covered = [...(await coveredBy(page, texts)), ...(card ? await cardPartsCovered(page) : [])];
     if (covered.length === 0) return;
     await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => done(true))));
   } while (Date.now() < deadline);
   assert.deepEqual(covered, [], `on ${where} the quick-exit button covers ${covered.join(', ')}`);
 }
 
-test('on the feed and in the filters the button stands above their buttons', async () => {
+test('on the feed and in the filters the button stands above their buttons, and clear of the top card', async () => {
   const page = await openAtPhoneSize('/discover');
   await page.getByRole('button', { name: 'Liker', exact: true }).waitFor();
-  await expectNothingCovered(page, 'the feed');
+  await page.getByTestId('swipe-card-top').waitFor();
+  await expectNothingCovered(page, 'the feed', { card: true });
 
   await page.getByRole('button', { name: /^Filtres/ }).click();
   await waitForPath(page, '/discover/filters');

@@ -17,9 +17,11 @@ export interface CardStackProps {
   onSwipeLeft: (profileId: string) => void;
   onTapDetail?: (userId: string) => void;
   onCommit?: (profileId: string, direction: SwipeDirection) => void;
+  /** The room kept free under the stack (see `SwipeCard`). */
+  bottomRoom?: number;
 }
 
-export default function CardStack({ items, onSwipeRight, onSwipeLeft, onTapDetail, onCommit }: CardStackProps) {
+export default function CardStack({ items, onSwipeRight, onSwipeLeft, onTapDetail, onCommit, bottomRoom }: CardStackProps) {
   const shown = items.slice(0, STACK_DEPTH);
   return (
     <View style={styles.stack}>
@@ -35,6 +37,7 @@ export default function CardStack({ items, onSwipeRight, onSwipeLeft, onTapDetai
             onSwipeLeft={onSwipeLeft}
             onTapDetail={onTapDetail}
             onCommit={onCommit}
+            bottomRoom={bottomRoom}
           />
         ))
         .reverse()}

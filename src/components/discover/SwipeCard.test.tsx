@@ -166,6 +166,23 @@ describe('taps', () => {
     expect(calls.onTapDetail).not.toHaveBeenCalled();
   });
 
+  it('rise with the room kept under the stack, also when the room comes once the card is drawn', async () => {
+    const handlers = { onSwipeRight: jest.fn(), onSwipeLeft: jest.fn(), onTapDetail: jest.fn() };
+    const card = (bottomRoom: number) => (
+      <GestureHandlerRootView>
+        <SwipeCard item={itemOf()} isTop stackIndex={0} {...handlers} bottomRoom={bottomRoom} />
+      </GestureHandlerRootView>
+    );
+    const view = render(card(0));
+    drag(20, 0.7 * H - 40, [{ dx: 0 }]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(handlers.onTapDetail).not.toHaveBeenCalled();
+    view.rerender(card(56));
+    drag(20, 0.7 * H - 40, [{ dx: 0 }]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(handlers.onTapDetail).toHaveBeenCalledWith('user-yanis');
+  });
+
   it('a drag of 15 px is not a tap', async () => {
     const calls = renderCard();
     drag(20, H - 10, [{ dx: 15 }]);

@@ -42,6 +42,8 @@ export interface SwipeCardProps {
   onTapDetail?: (userId: string) => void;
   /** A release committed the card, which now flies out; its handler follows when it is off-screen. */
   onCommit?: (profileId: string, direction: SwipeDirection) => void;
+  /** The room kept free under the stack, by which the card ends higher: its detail zone rises as much. */
+  bottomRoom?: number;
 }
 
 const SNAP_SPRING = springFromTension(SWIPE.snapTension, SWIPE.snapFriction);
@@ -57,7 +59,7 @@ function tick() {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => {});
 }
 
-function SwipeCardView({ item, isTop, stackIndex, onSwipeRight, onSwipeLeft, onTapDetail, onCommit }: SwipeCardProps) {
+function SwipeCardView({ item, isTop, stackIndex, onSwipeRight, onSwipeLeft, onTapDetail, onCommit, bottomRoom = 0 }: SwipeCardProps) {
   const { profile, superLike } = item;
   const photos = profile.photos ?? [];
 
@@ -81,6 +83,11 @@ function SwipeCardView({ item, isTop, stackIndex, onSwipeRight, onSwipeLeft, onT
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
   const depth = useSharedValue(stackIndex);
+  const zoneLift = useSharedValue(bottomRoom);
+
+  useEffect(() => {
+    zoneLift.set(bottomRoom);
+  }, [bottomRoom, zoneLift]);
 
   useEffect(() => {
     depth.set(withTiming(stackIndex, { duration: SWIPE.stampFadeMs }));
@@ -153,6 +160,7 @@ function SwipeCardView({ item, isTop, stackIndex, onSwipeRight, onSwipeLeft, onT
           gestureHeight.get(),
           photoCount,
           canOpenDetail,
+          zoneLift.get(),
         );
         if (target) scheduleOnRN(tapped, target);
         return;
@@ -291,13 +299,14 @@ function SwipeCardView({ item, isTop, stackIndex, onSwipeRight, onSwipeLeft, onT
   );
 }
 
-/** Redrawn only when its candidate, its top flag or its depth changes. */
+/** Redrawn only when its candidate, its top flag, its depth or the room under the stack changes. */
 export const SwipeCard = memo(
   SwipeCardView,
   (before, after) =>
     before.item.profile.id === after.item.profile.id &&
     before.isTop === after.isTop &&
-    before.stackIndex === after.stackIndex,
+    before.stackIndex === after.stackIndex &&
+    before.bottomRoom === after.bottomRoom,
 );
 
 const styles = StyleSheet.create({

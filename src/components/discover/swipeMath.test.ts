@@ -59,7 +59,14 @@ describe('tapTarget', () => {
     ['15 px across is a drag', [15, 0, W - 10, 100], 2, true, null],
     ['15 px down is a drag', [0, -15, W - 10, 100], 2, true, null],
   ])('%s', (_name, [dx, dy, x, y], photos, canOpen, expected) => {
-    expect(tapTarget(dx, dy, x, y, W, H, photos, canOpen)).toBe(expected);
+    expect(tapTarget(dx, dy, x, y, W, H, photos, canOpen, 0)).toBe(expected);
+  });
+
+  it.each<[string, number, TapTarget]>([
+    ['raised by the room kept under the card, the zone starts as much higher', 0.7 * H - 55, 'detail'],
+    ['above the raised zone a tap still pages the photos', 0.7 * H - 57, 'next'],
+  ])('%s', (_name, y, expected) => {
+    expect(tapTarget(0, 0, W - 10, y, W, H, 3, true, 56)).toBe(expected);
   });
 });
 

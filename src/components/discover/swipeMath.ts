@@ -95,7 +95,9 @@ export type TapTarget = 'detail' | 'next' | 'previous' | null;
 /**
  * What a release that snapped back does as a tap: opening the profile from the bottom of the
  * window, else paging the photos by the half of the window the touch began in. Only the
- * displacement at release counts, not the path.
+ * displacement at release counts, not the path. When the stack ends `zoneLift` higher than the
+ * window's layout would have it (room kept free under the card), the detail zone rises as much,
+ * so that it keeps its depth on the card.
  */
 export function tapTarget(
   dx: number,
@@ -106,10 +108,11 @@ export function tapTarget(
   height: number,
   photoCount: number,
   canOpenDetail: boolean,
+  zoneLift: number,
 ): TapTarget {
   'worklet';
   if (Math.abs(dx) >= SWIPE.tapTolerance || Math.abs(dy) >= SWIPE.tapTolerance) return null;
-  if (canOpenDetail && startY > SWIPE.detailZoneRatio * height) return 'detail';
+  if (canOpenDetail && startY > SWIPE.detailZoneRatio * height - zoneLift) return 'detail';
   if (photoCount > 1) return startX > width / 2 ? 'next' : 'previous';
   return null;
 }

@@ -18,7 +18,7 @@ import { LazyCardStack } from '@/components/discover/LazyCardStack';
 import { MatchModal } from '@/components/discover/MatchModal';
 import { SuperLikeModal } from '@/components/discover/SuperLikeModal';
 import { SwipeButtons } from '@/components/discover/SwipeButtons';
-import { Button, buttonA11y, Screen, useBottomBar } from '@/components/ui';
+import { Button, buttonA11y, Screen, useBottomBar, useQuickExitRoom } from '@/components/ui';
 import { showAlert } from '@/lib/alert';
 import {
   countActiveFilters,
@@ -66,6 +66,8 @@ export default function DiscoverFeed() {
   const router = useRouter();
   // The quick-exit button stands above the swipe buttons.
   const { setNode: setControlsNode, onLayout: onControlsLayout } = useBottomBar(useIsFocused());
+  // Raised so, the button would stand over the bottom of the card: the stack ends above it.
+  const { setNode: setStackNode, onLayout: onStackLayout, room: stackRoom } = useQuickExitRoom();
   const view = useDiscoverStore(selectDiscoverView);
   const feed = useDiscoverStore((s) => s.feed);
   const isLoading = useDiscoverStore((s) => s.isLoading);
@@ -297,7 +299,7 @@ export default function DiscoverFeed() {
                 <Text style={styles.locationText}>📍 Filtre distance inactif — définissez votre position</Text>
               </Pressable>
             ) : null}
-            <View style={styles.stack}>
+            <View style={[styles.stack, { paddingBottom: stackRoom }]} ref={setStackNode} onLayout={onStackLayout}>
               {view === 'empty' ? (
                 <DiscoverNotice
                   emoji="🔍"
@@ -312,6 +314,7 @@ export default function DiscoverFeed() {
                   onSwipeLeft={pass}
                   onTapDetail={openProfile}
                   onCommit={committed}
+                  bottomRoom={stackRoom}
                 />
               )}
             </View>
