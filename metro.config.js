@@ -14,4 +14,15 @@ config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'metro') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'metro-file-map');
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
+// On the web, react-native-svg's parser of transform texts is never run (the DOM reads them):
+// its one importer gets a stand-in (src/components/ui/svgTransformParser.web.ts).
+const SVG_TRANSFORM_IMPORTER = path.join('react-native-svg', 'lib', 'module', 'lib', 'extract', 'extractTransform.js');
+const svgTransformParser = path.join(__dirname, 'src', 'components', 'ui', 'svgTransformParser.web.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === './transform' && context.originModulePath.endsWith(SVG_TRANSFORM_IMPORTER)) {
+    return { type: 'sourceFile', filePath: svgTransformParser };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

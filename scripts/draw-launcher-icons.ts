@@ -6,7 +6,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { encodePng } from '../devserver/png';
-import { LAUNCHER_ICONS, type LauncherIconId } from '../src/security/launcherIcons';
+import { LAUNCHER_ICONS } from '../src/security/launcherIconList';
+import type { LauncherIconId } from '../src/security/launcherIcons';
 
 const ICON_SIZE = 192;
 

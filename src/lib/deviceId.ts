@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { randomUUID } from 'expo-crypto';
 
 import { moduleMemory } from './moduleMemory';
 import { getStorageAdapter } from './storageAdapter';
@@ -8,7 +8,7 @@ const DEVICE_ID_KEY = 'velmo_device_id';
 const memory = moduleMemory<{ held: string | null; pending: Promise<string> | null }>({ held: null, pending: null });
 
 function newUuid(): string {
-  return Crypto.randomUUID().toLowerCase();
+  return randomUUID().toLowerCase();
 }
 
 async function readOrCreate(): Promise<string> {

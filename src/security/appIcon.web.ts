@@ -1,7 +1,8 @@
 import { getStorageAdapter } from '@/lib/storageAdapter';
 
 import { SECURITY_KEYS } from './keys';
-import { LAUNCHER_ICONS, parseAppIcon } from './launcherIcons';
+import { LAUNCHER_ICONS } from './launcherIconList';
+import { parseAppIcon } from './launcherIcons';
 
 export { AppIconError, type AppIconErrorKind } from './appIconError';
 

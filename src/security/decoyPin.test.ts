@@ -1,7 +1,5 @@
 import { createHash } from 'crypto';
 
-import * as Crypto from 'expo-crypto';
-
 import { constantTimeEqual, hashDecoyPin, isDecoyHashFormat, toHex, verifyDecoyPin } from './decoyPin';
 
 const FORMAT = /^[0-9a-f]{32}:[0-9a-f]{64}$/;
@@ -26,7 +24,7 @@ describe('decoy PIN hash', () => {
   });
 
   it('draws a fresh 16-byte salt every time', async () => {
-    const spy = jest.spyOn(Crypto, 'getRandomBytesAsync');
+    const spy = jest.spyOn(jest.requireMock<typeof import('expo-crypto')>('expo-crypto'), 'getRandomBytesAsync');
     const a = await hashDecoyPin('0000');
     const b = await hashDecoyPin('0000');
     expect(spy).toHaveBeenCalledWith(16);

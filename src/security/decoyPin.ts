@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, getRandomBytesAsync } from 'expo-crypto';
 
 import { getStorageAdapter } from '@/lib/storageAdapter';
 
@@ -17,8 +17,8 @@ export function toHex(bytes: Uint8Array): string {
 }
 
 export async function sha256Hex(text: string): Promise<string> {
-  const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, {
-    encoding: Crypto.CryptoEncoding.HEX,
+  const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA256, text, {
+    encoding: CryptoEncoding.HEX,
   });
   return digest.toLowerCase();
 }
@@ -36,7 +36,7 @@ export function isDecoyHashFormat(value: string | null | undefined): boolean {
 }
 
 export async function hashDecoyPin(pin: string): Promise<string> {
-  const salt = toHex(await Crypto.getRandomBytesAsync(SALT_BYTES));
+  const salt = toHex(await getRandomBytesAsync(SALT_BYTES));
   const digest = await sha256Hex(salt + pin.normalize('NFKC'));
   return `${salt}:${digest}`;
 }

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
-import { BottomSheet, Button, buttonA11y, Heading, TextField, Icon } from '@/components/ui';
+import { Button, buttonA11y, Heading, TextField, Icon } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { showAlert } from '@/lib/alert';
 import { DEFAULT_EXIT_URL } from '@/lib/config';
 import { openQuickExit } from '@/security/quickExit';

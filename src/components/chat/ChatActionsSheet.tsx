@@ -1,4 +1,5 @@
-import { BottomSheet, Heading } from '@/components/ui';
+import { Heading } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 
 import { SheetRow } from './SheetRow';
 

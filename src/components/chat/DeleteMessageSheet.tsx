@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { colors } from '@/theme/tokens';
 
 import { SheetRow } from './SheetRow';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EphemeralTtl } from '@/api/types';
-import { BottomSheet, Heading } from '@/components/ui';
+import { Heading } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { colors, discreet, spacing } from '@/theme/tokens';
 
 import { EPHEMERAL_OPTIONS } from './chatTexts';

@@ -1,5 +1,6 @@
 import type { ReportReason } from '@/api/types';
-import { BottomSheet, Heading } from '@/components/ui';
+import { Heading } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { showAlert } from '@/lib/alert';
 import { chatActions } from '@/stores/chatActions';
 

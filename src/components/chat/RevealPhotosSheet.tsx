@@ -1,7 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RevealablePhoto } from '@/api/types';
-import { BottomSheet, Button, Heading } from '@/components/ui';
+import { Button, Heading } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { colors, discreet, radius, spacing, typography } from '@/theme/tokens';
 
 export interface RevealPhotosSheetProps {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, Button, Heading, TextField } from '@/components/ui';
+import { Button, Heading, TextField } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { cutToCodeUnits, SUPER_LIKE_MESSAGE_MAX_LENGTH } from '@/lib/textLimits';
 import { colors, discreet, spacing, swipe, typography } from '@/theme/tokens';
 

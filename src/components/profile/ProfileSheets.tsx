@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { ReportReason } from '@/api/types';
 import { SheetRow } from '@/components/chat/SheetRow';
-import { BottomSheet, Heading } from '@/components/ui';
+import { Heading } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { colors, discreet } from '@/theme/tokens';
 
 import { PROFILE_REPORT_REASONS } from './profileTexts';

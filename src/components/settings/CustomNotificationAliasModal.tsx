@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, Button, Heading, TextField, type TextFieldProps } from '@/components/ui';
+import { Button, Heading, TextField, type TextFieldProps } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import {
   NOTIFICATION_ALIAS_BODY_MAX,
   NOTIFICATION_ALIAS_TITLE_MAX,

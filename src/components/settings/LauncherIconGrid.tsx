@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { LAUNCHER_ICONS, type LauncherIcon, type LauncherIconId } from '@/security/launcherIcons';
+import { LAUNCHER_ICONS, type LauncherIcon } from '@/security/launcherIconList';
+import type { LauncherIconId } from '@/security/launcherIcons';
 import { colors, radius, spacing, typography } from '@/theme/tokens';
 
 import { LAUNCHER_PREVIEWS } from './launcherPreviews';

@@ -2,7 +2,8 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { failureMessage, isApiError } from '@/api/ApiError';
-import { BottomSheet, Button, Heading, TextField } from '@/components/ui';
+import { Button, Heading, TextField } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { showAlert } from '@/lib/alert';
 import { isSecurityError } from '@/security/SecurityError';
 import { PIN_MAX_LENGTH, PIN_MIN_LENGTH, useSecurityStore } from '@/stores/useSecurityStore';

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
-import { BottomSheet, Button, Heading, scrollAreaA11y, TextField } from '@/components/ui';
+import { Button, Heading, scrollAreaA11y, TextField } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { showAlert } from '@/lib/alert';
 import { loadRecoveryQuestion, saveRecoveryQuestion } from '@/stores/recoveryQuestionSetup';
 import { colors, discreet, radius, spacing } from '@/theme/tokens';

@@ -1,4 +1,4 @@
-import { LAUNCHER_ICONS } from '@/security/launcherIcons';
+import { LAUNCHER_ICONS } from '@/security/launcherIconList';
 
 describe('LAUNCHER_PREVIEWS', () => {
   it('shows each icon with the drawing its row names', async () => {

@@ -2,7 +2,8 @@ import { CameraView } from 'expo-camera';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buttonA11y, ScreenHeader } from '@/components/ui';
+import { buttonA11y } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { showAlert } from '@/lib/alert';
 import { camera, discreet, spacing } from '@/theme/tokens';
 

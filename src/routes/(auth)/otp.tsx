@@ -1,1 +1,1 @@
-export { default } from '@/screens/auth/OtpScreen';
+export { OtpLazy as default } from '@/screens/auth/lazyAuthScreens';

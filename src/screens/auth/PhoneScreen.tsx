@@ -9,6 +9,8 @@ import { useCodeRequest } from '@/components/auth/useCodeRequest';
 import { Screen } from '@/components/ui';
 import { useSignInStore } from '@/stores/useSignInStore';
 
+import { preloadOtpScreen } from './lazyAuthScreens';
+
 /** The dormant e-mail sign-in stays unreachable from this screen while false. */
 export const ENABLE_EMAIL_AUTH = false;
 
@@ -47,7 +49,10 @@ export default function PhoneScreen() {
         />
       ) : (
         <MarketingBlock
-          onContinue={() => setShowPhoneBlock(true)}
+          onContinue={() => {
+            preloadOtpScreen();
+            setShowPhoneBlock(true);
+          }}
           onHowItWorks={() => router.push('/(auth)/how-it-works')}
         />
       )}

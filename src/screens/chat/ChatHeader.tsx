@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { buttonA11y, ScreenHeader } from '@/components/ui';
+import { buttonA11y } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { colors, discreet, typography } from '@/theme/tokens';
 
 export const TYPING_SUBTITLE = "\u270D\uFE0F en train d'écrire...";

@@ -1,13 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button, Heading, lazyScreen, Screen } from '@/components/ui';
+import { Button, Heading, Screen } from '@/components/ui';
 
+import ChatScreen from './ChatScreen';
 import { useLeaveConversation } from './useLeaveConversation';
-
-// The conversation, its list and its sheets load when a conversation is first opened, not with
-// the first screen of a cold start.
-const ChatScreen = lazyScreen(() => import('./ChatScreen'));
 
 /** The match id a route parameter names, or null when it names none. */
 export function readMatchId(param: string | string[] | undefined): string | null {

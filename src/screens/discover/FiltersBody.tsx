@@ -13,7 +13,8 @@ import {
 } from '@/components/filters/filterOptions';
 import { HeightBoxes } from '@/components/filters/HeightBoxes';
 import { SwitchRow } from '@/components/settings/SettingsRow';
-import { Button, Screen, ScreenHeader, useBottomBar } from '@/components/ui';
+import { Button, Screen, useBottomBar } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { countActiveFilters, defaultDiscoverFilters, useDiscoverStore, type DiscoverFilters } from '@/stores/useDiscoverStore';
 import { colors, discreet, radius, spacing } from '@/theme/tokens';
 

@@ -7,7 +7,8 @@ import type { ExposurePreview } from '@/api/types';
 import { ExposureDetails } from '@/components/exposure/ExposureDetails';
 import { ExposurePhotos } from '@/components/exposure/ExposurePhotos';
 import { PREVIEW_BANNER, PREVIEW_FAILED, PREVIEW_TITLE } from '@/components/exposure/exposureTexts';
-import { Screen, ScreenHeader, scrollAreaA11y } from '@/components/ui';
+import { Screen, scrollAreaA11y } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { exposurePreviewActions } from '@/stores/exposurePreview';
 import { colors, discreet, layout, radius, spacing } from '@/theme/tokens';
 

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
-import { BottomSheet, Button, TextField } from '@/components/ui';
+import { Button, TextField } from '@/components/ui';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { PIN_MAX_LENGTH } from '@/security/pinRules';
 import {
   checkRecoveryAnswer,

@@ -4,7 +4,8 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { openScreen } from '@/lib/openScreen';
 import type { AppNotification } from '@/api/types';
 import { NotificationItem } from '@/components/notifications/NotificationItem';
-import { Button, Icon, Screen, ScreenHeader } from '@/components/ui';
+import { Button, Icon, Screen } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useNotifications } from '@/notifications/useNotifications';
 import { colors, discreet, spacing, tints, typography } from '@/theme/tokens';
 

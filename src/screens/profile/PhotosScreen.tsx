@@ -7,7 +7,8 @@ import { useGoBack } from '@/components/app/useGoBack';
 import { useChoosePhoto } from '@/components/chat/useChoosePhoto';
 import { photoLibraryDenied, pickSquareProfilePhoto } from '@/components/onboarding/profilePhotoPicker';
 import { AddPhotoTile, PhotoTile } from '@/components/photos/PhotoTile';
-import { Screen, ScreenHeader } from '@/components/ui';
+import { Screen } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { showAlert } from '@/lib/alert';
 import { PHOTO_MAX_COUNT } from '@/lib/errorCodes';
 import {

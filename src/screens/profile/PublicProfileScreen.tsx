@@ -1,14 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '@/components/ui';
 import { useScreenCaptureProtection } from '@/security/useScreenCaptureProtection';
 
-import type { PublicProfileOrigin, PublicProfileViewProps } from './PublicProfileView';
+import PublicProfileView, { type PublicProfileOrigin, type PublicProfileViewProps } from './PublicProfileView';
 
 export type { PublicProfileOrigin } from './PublicProfileView';
-
-// The profile's body loads when a profile is first opened, not with the first screen of a cold start.
-const PublicProfileView = lazyScreen(() => import('./PublicProfileView'));
 
 type RawParam = string | string[] | undefined;
 

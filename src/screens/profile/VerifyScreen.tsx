@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '@/api/ApiError';
 import { useGoBack } from '@/components/app/useGoBack';
-import { Button, Heading, Screen, ScreenHeader } from '@/components/ui';
+import { Button, Heading, Screen } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { SelfieCameraStep } from '@/components/verification/SelfieCameraStep';
 import { SelfiePreviewStep } from '@/components/verification/SelfiePreviewStep';
 import { discardSelfie } from '@/components/verification/selfieFile';

@@ -9,7 +9,8 @@ import {
 } from '@/components/guide/discretionGuideContent';
 import { openScreen } from '@/lib/openScreen';
 import { GuideCard } from '@/components/guide/GuideCard';
-import { Screen, ScreenHeader, scrollAreaA11y } from '@/components/ui';
+import { Screen, scrollAreaA11y } from '@/components/ui';
+import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { settingsStyles } from '@/theme/settingsStyles';
 import { colors, spacing, typography } from '@/theme/tokens';
 

@@ -1,1 +1,1 @@
-export { default } from '@/screens/chat/ChatRoute';
+export { ChatRouteLazy as default } from '@/screens/chat/lazyChatRoute';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/profile/PublicProfileScreen';
+export { PublicProfileLazy as default } from '@/screens/profile/lazyPublicProfileScreen';
