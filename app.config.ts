@@ -64,7 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Nuvelo ouvre votre galerie uniquement pour les photos que vous choisissez : celles de votre profil et celles que vous envoyez dans vos conversations.',
       },
     ],
-    // One launcher alias per disguise icon (src/security/launcherIcons.ts), switched by modules/change-icon.
+    // One launcher alias per disguise icon (src/security/launcherIconList.ts), switched by modules/change-icon.
     './plugins/withLauncherAliases',
   ],
   experiments: { typedRoutes: true, reactCompiler: true },

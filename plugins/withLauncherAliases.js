@@ -1,5 +1,5 @@
 // The launcher entries of the Android app: one <activity-alias> of MainActivity per launcher icon,
-// in the order of LAUNCHER_ICONS (src/security/launcherIcons.ts, read here so the table has one
+// in the order of LAUNCHER_ICONS (src/security/launcherIconList.ts, read here so the table has one
 // home). Only the first alias is enabled in the manifest; the ChangeIcon module
 // (modules/change-icon) switches between them at run time. MainActivity itself is no longer a
 // launcher entry. Each alias wears the icon drawn in assets/launcher-icons/, copied into the
@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
-const TABLE_FILE = path.join('src', 'security', 'launcherIcons.ts');
+const TABLE_FILE = path.join('src', 'security', 'launcherIconList.ts');
 const PREVIEW_DIR = path.join('assets', 'launcher-icons');
 const MIPMAP_DIR = path.join('app', 'src', 'main', 'res', 'mipmap-xxxhdpi');
 

@@ -6,7 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { LAUNCHER_ICONS } = require('../src/security/launcherIcons');
+const { LAUNCHER_ICONS } = require('../src/security/launcherIconList');
 const { addLauncherAliases, copyLauncherIcons, readLauncherIcons } = require('./withLauncherAliases');
 
 const ROOT = path.join(__dirname, '..');
