@@ -238,3 +238,10 @@ export async function answerAlert(page: Page, title: string, message: string | n
   await dialog.getByRole('button', { name: button }).click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** Taps the feed's top card just above its bottom edge, where the profile opens. */
+export async function tapCardBottom(page: Page): Promise<void> {
+  const box = await page.getByTestId('swipe-card-top').boundingBox();
+  if (!box) throw new Error('no card on top');
+  await page.mouse.click(box.x + 100, box.y + box.height - 20);
+}

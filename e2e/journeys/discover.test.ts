@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpStack, waitForPath, waitForRequest } from '../harness';
-import { answerAlert, openMember, waitForAppPath } from '../screens';
+import { answerAlert, openMember, tapCardBottom, waitForAppPath } from '../screens';
 
 const CAMILLE = '+23057000001';
 const VIEWPORT = { width: 400, height: 800 };
@@ -58,13 +58,6 @@ async function topCard(page: Page, name: string): Promise<void> {
     name,
     { timeout: 10000 },
   );
-}
-
-/** Taps the top card just above its bottom edge, where the profile opens. */
-async function tapCardBottom(page: Page): Promise<void> {
-  const box = await page.getByTestId('swipe-card-top').boundingBox();
-  if (!box) throw new Error('no card on top');
-  await page.mouse.click(box.x + 100, box.y + box.height - 20);
 }
 
 /** Drags from the middle of the card by `dx` with the mouse, in small steps, and releases. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { requests, setUpStack, waitForPath } from '../harness';
-import { answerAlert, openMember, waitForAppPath } from '../screens';
+import { answerAlert, openMember, tapCardBottom, waitForAppPath } from '../screens';
 
 const CAMILLE = '+23057000001';
 const ANTOINE = '+23057000016';
@@ -33,7 +33,7 @@ test('a like back from a card\'s profile is sent once, announces the match and l
 
   // Yanis, on top: a tap on the lower part of his card opens his profile.
   await page.getByRole('button', { name: 'Passer' }).waitFor();
-  await page.mouse.click(100, 600);
+  await tapCardBottom(page);
   await waitForAppPath(page, '/profile/user-yanis');
   await page.getByRole('heading', { name: 'Yanis' }).waitFor();
   await page.getByText('Cherche : Compagnons de voyage').waitFor();
