@@ -174,11 +174,10 @@ export const ownBubble = {
   unplayed: 'rgba(255,255,255,0.3)',
 } as const;
 
-/** The marks of the account's verification rows, and the staff console's entry. */
+/** The marks of the account's verification rows (the staff console's entry takes `admin.accent`). */
 export const account = {
   verified: '#22c55e',
   unverified: '#f59e0b',
-  admin: '#D4AF37',
 } as const;
 
 /** The staff console: its gold title and greeting, and the colours of the account states. */

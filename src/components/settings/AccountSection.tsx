@@ -7,7 +7,7 @@ import { openLegalDoc } from '@/lib/legalDocs';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useProfileStore } from '@/stores/useProfileStore';
 import { settingsStyles } from '@/theme/settingsStyles';
-import { account, colors, spacing, typography } from '@/theme/tokens';
+import { account, admin, colors, spacing, typography } from '@/theme/tokens';
 
 import { handleDeleteAccount, handleLogout, PHONE_SIGN_IN_ROUTE } from './accountActions';
 import { exportPersonalData } from './exportPersonalData';
@@ -106,7 +106,7 @@ export function AccountSection() {
       <View style={settingsStyles.section}>
         <OpenRow
           label="🛡 Mode Admin"
-          labelColor={account.admin}
+          labelColor={admin.accent}
           sub="Accès in-app modération (équipes habilitées seulement). Authentification séparée + TOTP requis. Tous les accès journalisés."
           onPress={() => router.push(ADMIN_LOGIN_ROUTE)}
         />
